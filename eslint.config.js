@@ -1,0 +1,30 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+const prettierRecommended = require("eslint-plugin-prettier/recommended");
+
+// A log call must never carry a session token, a password or another secret.
+const secretInLog = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/(token|password|secret)$/i]",
+  message: "Do not log tokens, passwords or secrets.",
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ["dist/*", ".expo/*", "node_modules/*", "coverage/*", "demo-server/dist/*"],
+  },
+  {
+    rules: {
+      "no-restricted-syntax": ["error", secretInLog],
+    },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: {
+      "@typescript-eslint/consistent-type-imports": "error",
+    },
+  },
+]);
