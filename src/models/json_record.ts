@@ -225,11 +225,13 @@ export function nullableTextMap(): Field<NullableTextMap> {
 
 /** A JSON list read and written element by element; null elements stay null. */
 export function listOf<E>(element: Kind<E>): Field<(E | null)[]> {
-  const expected = `list of ${element.expected}`;
   return new Field<(E | null)[]>({
-    expected,
+    // Asked only when a reader fails: a nested class may not exist yet when the field is declared.
+    get expected() {
+      return `list of ${element.expected}`;
+    },
     read(value) {
-      if (!Array.isArray(value)) throw new TypeMismatch(expected, jsonTypeOf(value));
+      if (!Array.isArray(value)) throw new TypeMismatch(this.expected, jsonTypeOf(value));
       const out = new Array<E | null>(value.length);
       let i = 0;
       try {
@@ -268,14 +270,13 @@ type RecordRef<T> = RecordCtor<T> | (() => RecordCtor<T>);
  * answers the class when the class is not defined yet (a record that nests itself).
  */
 export function recordOf<T extends JsonWritable>(ref: RecordRef<T>): Field<T> {
-  let resolved: { recordName: string; fromJson?: (json: unknown) => T } | undefined;
-  const resolve = () =>
-    (resolved ??= ("prototype" in ref && ref.prototype
+  type Resolved = { recordName: string; fromJson?: (json: unknown) => T };
+  let resolved: Resolved | undefined;
+  // A record class names itself; anything else is a function that answers the class.
+  const resolve = (): Resolved =>
+    (resolved ??= (typeof (ref as { recordName?: unknown }).recordName === "string"
       ? ref
-      : (ref as () => RecordCtor<T>)()) as unknown as {
-      recordName: string;
-      fromJson?: (json: unknown) => T;
-    });
+      : (ref as () => RecordCtor<T>)()) as unknown as Resolved);
   return new Field<T>({
     get expected() {
       return `object (${resolve().recordName})`;
