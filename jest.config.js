@@ -3,4 +3,7 @@ module.exports = {
   preset: "jest-expo",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/demo-server/"],
   globalSetup: "<rootDir>/test/global_setup.js",
+  setupFiles: ["<rootDir>/test/setup.ts"],
+  // The gateway's tests send real requests: take the HTTP client's Node build.
+  moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
 };

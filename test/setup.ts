@@ -1,0 +1,12 @@
+// Test doubles for the platform: the in-memory protected store that the web uses, the
+// preference store's own mock, and Node's HTTP transport for the gateway's real requests.
+import axios from "axios";
+
+jest.mock("../src/platform/protected_store", () =>
+  jest.requireActual("../src/platform/protected_store.web"),
+);
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+axios.defaults.adapter = "http";
