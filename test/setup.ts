@@ -5,6 +5,9 @@ import axios from "axios";
 jest.mock("../src/platform/protected_store", () =>
   jest.requireActual("../src/platform/protected_store.web"),
 );
+jest.mock("../src/platform/social_kits", () =>
+  jest.requireActual("../src/platform/social_kits.web"),
+);
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );

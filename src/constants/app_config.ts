@@ -1,3 +1,6 @@
+import { uuidV1 } from "../utils/uuid_v1";
+import { AppStorageKey, PreferenceStorage } from "./app_storage";
+
 // Every setting of the app, read once from the EXPO_PUBLIC_* variables of the build. These values
 // ship inside the app, so none of them may be a secret. The defaults point at the local demo
 // server (`npm run demo-server`).
@@ -33,3 +36,18 @@ export const Settings = {
   /** Folder of the translation files among the app's assets. */
   translationsPath: "assets/translations",
 } as const;
+
+/** Version-1 UUIDs, the latest kept in the preference store as the uploads' session id. */
+export class AppConfig {
+  /** Makes a new UUID, keeps it under "uuid" in place of any earlier one, and answers it. */
+  static async generateAppUuid(): Promise<string> {
+    const id = uuidV1();
+    await PreferenceStorage.write(AppStorageKey.uuid, id);
+    return id;
+  }
+
+  /** The kept UUID; made and kept at first need. */
+  static async getAppUuid(): Promise<string> {
+    return (await PreferenceStorage.read(AppStorageKey.uuid)) ?? AppConfig.generateAppUuid();
+  }
+}

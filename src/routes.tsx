@@ -1,0 +1,121 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import type { StackCardInterpolationProps, StackNavigationOptions } from "@react-navigation/stack";
+import type { ComponentType } from "react";
+import { Easing } from "react-native";
+
+import { BusinessMatchingScreen } from "./screens/business_matching_screen";
+import { BuyingRequestScreen } from "./screens/buying_request_screen";
+import { CategoryScreen } from "./screens/category_screen";
+import { ExhibitionScreen } from "./screens/exhibition_screen";
+import { ForgotPasswordScreen } from "./screens/forgot_password_screen";
+import { HomeScreen } from "./screens/home_screen";
+import { LanguageScreen } from "./screens/language_screen";
+import { LoginScreen } from "./screens/login_screen";
+import { NotificationScreen } from "./screens/notification_screen";
+import { ProductDetailsScreen } from "./screens/product_details_screen";
+import { RegisterScreen } from "./screens/register_screen";
+import { SellerRegisterScreen } from "./screens/seller_register_screen";
+import { SellerSiteScreen } from "./screens/seller_site_screen";
+import { SmallOrderScreen } from "./screens/small_order_screen";
+import { StoreReviewScreen } from "./screens/store_review_screen";
+import { dialogStack } from "./utils/dialog_stack";
+import { navigationRef, setRouteResolver } from "./utils/navigation";
+import type { PushedScreens, RootStackParams } from "./utils/navigation";
+import { RegisterGeneralScreen } from "./widgets/seller_register/register_general_screen";
+
+export const RouteName = {
+  root: "/",
+  home: "/homeScreen",
+  login: "/loginScreen",
+  storeRatingReview: "/storeRatingReviewScreen",
+  forgotPassword: "/forgotPasswordScreen",
+  register: "/registerScreen",
+  category: "/categoryScreen",
+  buyingRequest: "/buyingRequestScreen",
+  businessMatching: "/businessMatchingScreen",
+  smallOrder: "/smallOrderScreen",
+  sellerRegister: "/sellerRegisterScreen",
+  exhibition: "/exhibitionScreen",
+  notification: "/notificationScreen",
+  language: "/languageScreen",
+} as const;
+
+// Route names, compared exactly, case included; anything else opens the home screen at "/".
+const NAMED: readonly [string, ComponentType][] = [
+  [RouteName.home, HomeScreen],
+  [RouteName.login, LoginScreen],
+  [RouteName.storeRatingReview, StoreReviewScreen],
+  [RouteName.forgotPassword, ForgotPasswordScreen],
+  [RouteName.register, RegisterScreen],
+  [RouteName.category, CategoryScreen],
+  [RouteName.buyingRequest, BuyingRequestScreen],
+  [RouteName.businessMatching, BusinessMatchingScreen],
+  [RouteName.smallOrder, SmallOrderScreen],
+  [RouteName.sellerRegister, SellerRegisterScreen],
+  [RouteName.exhibition, ExhibitionScreen],
+  [RouteName.notification, NotificationScreen],
+  [RouteName.language, LanguageScreen],
+  [RouteName.root, HomeScreen],
+];
+
+// Screens pushed with arguments by the screens that open them.
+const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
+  ProductDetailsScreen,
+  SellerSiteScreen,
+  ExhibitionScreen,
+  StoreReviewScreen,
+  RegisterGeneralScreen,
+};
+
+export const Routes = {
+  /** The route that a name opens: its own entry, or the home screen for any other name. */
+  generateRoute(settings: { name?: string | null }): { name: string; component: ComponentType } {
+    const entry = NAMED.find(([name]) => name === settings.name);
+    const [name, component] = entry ?? [RouteName.root, HomeScreen];
+    return { name, component };
+  },
+};
+
+setRouteResolver((name) => Routes.generateRoute({ name }).name);
+
+const Stack = createStackNavigator<RootStackParams>();
+
+const fade = { animation: "timing", config: { duration: 300, easing: Easing.linear } } as const;
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
+    cardStyle: { opacity: current.progress },
+  }),
+  transitionSpec: { open: fade, close: fade },
+  gestureEnabled: false,
+  cardStyle: { backgroundColor: "#FFFFFF" },
+};
+
+/** The navigator: it starts at "/" and every page fades in and out over 300 ms. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => "Velamart" }}
+      onReady={noteCurrentPage}
+      onStateChange={noteCurrentPage}
+    >
+      <Stack.Navigator initialRouteName={RouteName.root} screenOptions={screenOptions}>
+        {NAMED.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        {Object.entries(PUSHED).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+// The dialog layer counts page pushes, so the loading indicator knows whether it is still last.
+function noteCurrentPage(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route) dialogStack.notePage(route.key);
+}

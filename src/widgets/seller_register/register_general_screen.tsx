@@ -1,0 +1,5 @@
+import { PendingScreen } from "../shared/pending_screen";
+
+export function RegisterGeneralScreen() {
+  return <PendingScreen name="RegisterGeneralScreen" />;
+}
