@@ -79,7 +79,7 @@ export const Routes = {
 
 setRouteResolver((name) => Routes.generateRoute({ name }).name);
 
-const Stack = createStackNavigator<RootStackParams>();
+export const Stack = createStackNavigator<RootStackParams>();
 
 const fade = { animation: "timing", config: { duration: 300, easing: Easing.linear } } as const;
 
@@ -103,19 +103,21 @@ export function AppNavigator() {
       onStateChange={noteCurrentPage}
     >
       <Stack.Navigator initialRouteName={RouteName.root} screenOptions={screenOptions}>
-        {NAMED.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-        {Object.entries(PUSHED).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
+        {routeScreens()}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
+/** Every screen of the navigator: the named routes and the screens pushed with arguments. */
+export function routeScreens() {
+  return [...NAMED, ...Object.entries(PUSHED)].map(([name, component]) => (
+    <Stack.Screen key={name} name={name} component={component} />
+  ));
+}
+
 // The dialog layer counts page pushes, so the loading indicator knows whether it is still last.
-function noteCurrentPage(): void {
+export function noteCurrentPage(): void {
   const route = navigationRef.getCurrentRoute();
   if (route) dialogStack.notePage(route.key);
 }

@@ -1,12 +1,18 @@
 // Test doubles for the platform: the in-memory protected store that the web uses, the
 // preference store's own mock, and Node's HTTP transport for the gateway's real requests.
+import "react-native-gesture-handler/jestSetup";
 import axios from "axios";
 
 jest.mock("../src/platform/protected_store", () =>
   jest.requireActual("../src/platform/protected_store.web"),
 );
+jest.mock("../src/platform/file_part", () => jest.requireActual("../src/platform/file_part.web"));
 jest.mock("../src/platform/social_kits", () =>
   jest.requireActual("../src/platform/social_kits.web"),
+);
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
