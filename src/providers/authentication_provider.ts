@@ -6,8 +6,6 @@ import {
   AppleAuthenticationModel,
   LoggedUser,
   LoginResponse,
-  RefreshTokenBody,
-  RefreshTokenResponse,
   RegisterResponse,
   UserProfileModel,
 } from "../models/auth_model";
@@ -21,10 +19,11 @@ import type {
 } from "../models/auth_model";
 import { appleKit, facebookKit } from "../platform/social_kits";
 import type { AppleKit, FacebookKit } from "../platform/social_kits.types";
-import { TOKEN_REFRESH_PATH } from "../utils/dio_interceptors";
+import { renewAccessToken } from "../utils/dio_interceptors";
 import { HttpFailure, HttpHelper } from "../utils/http_utils";
 import type { RequestBody } from "../utils/http_utils";
 import { ChangeNotifier } from "./change_notifier";
+import { isJsonObject } from "../utils/json_value";
 
 const PATHS = {
   emailLogin: "/identity/api/v1/auth/email/login",
@@ -42,10 +41,6 @@ export class FacebookNoLoginError extends Error {
     super("The Facebook login gave no access token");
     this.name = "FacebookNoLoginError";
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The server's error code of a refused call, or the failure itself when it carries no JSON body. */
@@ -130,18 +125,12 @@ export class AuthenticationProvider extends ChangeNotifier {
   /** Exchanges the stored refresh token for a new access token; null on any failure. */
   async refreshToken(): Promise<string | null> {
     try {
-      const stored = await TokenStorage.read(AppStorageKey.refreshToken);
-      const answer = await HttpHelper.post(
-        Settings.marketplaceOrigin + TOKEN_REFRESH_PATH,
-        new RefreshTokenBody({ refresh_token: stored ?? "" }),
-      );
-      const renewed = RefreshTokenResponse.fromJson(answer.data);
-      await TokenStorage.write(AppStorageKey.accessToken, renewed.access_token);
+      const token = await renewAccessToken();
       const session = this._loggedUser;
       if (!session) return null;
-      session.access_token = renewed.access_token;
+      session.access_token = token;
       this.notifyListeners();
-      return renewed.access_token;
+      return token;
     } catch {
       return null;
     }

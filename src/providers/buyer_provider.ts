@@ -5,6 +5,7 @@ import { DocumentModel } from "../models/lookup_model";
 import { BaseResponse } from "../models/share_model";
 import { HttpHelper } from "../utils/http_utils";
 import { ChangeNotifier } from "./change_notifier";
+import { memberOf } from "../utils/json_value";
 
 const UNITS_PATH = "/master-service/api/v1/getmasterunitofmeasure";
 const DOCUMENTS_PATH = "/master-service/api/v1/getmasterdocumentbuyerrequest";
@@ -12,10 +13,7 @@ const REQUEST_PATH = "/buying-request-service/api/v1/createBuyingRequest";
 const DOCUMENT_LINE = "Socument respoinse ===============> ";
 
 function listOfData<T>(answer: unknown, read: (json: unknown) => T): T[] | null {
-  const data =
-    typeof answer === "object" && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>).data
-      : undefined;
+  const data = memberOf(answer, "data");
   return Array.isArray(data) ? data.map(read) : null;
 }
 

@@ -5,16 +5,15 @@ import type { PaginationModel } from "../models/search_model";
 import { HttpHelper } from "../utils/http_utils";
 import { buildQuery } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
+import { isJsonObject } from "../utils/json_value";
 
 const EXHIBITION_SERVICE = "/online-exhibition-service/api/v1";
 const FAVORITE_DELAY_MS = 1000;
 
 /** The answer's "data"; a failure when the answer is no JSON object. */
 function dataOf(answer: unknown): unknown {
-  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-    throw new Error("The exhibition answer is not a JSON object");
-  }
-  return (answer as Record<string, unknown>).data;
+  if (!isJsonObject(answer)) throw new Error("The exhibition answer is not a JSON object");
+  return answer.data;
 }
 
 /**

@@ -6,14 +6,11 @@ import { HttpHelper } from "../utils/http_utils";
 import type { HttpResponse } from "../utils/http_utils";
 import { buildQuery, encodePathSegment } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, memberOf } from "../utils/json_value";
 
 /** The envelope's "data", or undefined when the body is not an object. */
 function dataOf(response: HttpResponse): unknown {
-  return isObject(response.data) ? response.data["data"] : undefined;
+  return memberOf(response.data, "data");
 }
 
 /** Each element of a "data" list read with the record's reader; anything but a list fails. */
@@ -39,7 +36,7 @@ export class HomeProvider extends ChangeNotifier {
       );
       if (response.statusCode !== 200) return null;
       const data = dataOf(response);
-      return isObject(data) ? HomeConfigModel.fromJson(data) : null;
+      return isJsonObject(data) ? HomeConfigModel.fromJson(data) : null;
     } catch {
       return null;
     }
@@ -105,7 +102,7 @@ export class HomeProvider extends ChangeNotifier {
       const response = await HttpHelper.get(Settings.marketplaceOrigin + path + "?" + query);
       if (response.statusCode !== 200) return null;
       const page = dataOf(response);
-      if (!isObject(page)) return null;
+      if (!isJsonObject(page)) return null;
       return SearchProductResult.fromJson({
         data: page["products"],
         totalCount: page["total"],

@@ -3,13 +3,13 @@ import { NotificationModel } from "../models/notification_model";
 import { HttpHelper } from "../utils/http_utils";
 import { buildQuery } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
+import { isJsonObject } from "../utils/json_value";
+import type { JsonMap } from "../utils/json_value";
 
 const NOTIFICATION_SERVICE = "/notification-service/api/v1";
 
-function objectOrNull(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+function objectOrNull(value: unknown): JsonMap | null {
+  return isJsonObject(value) ? value : null;
 }
 
 /** Client of the notification service; never notifies. */

@@ -8,6 +8,7 @@ import { BaseResponse } from "../models/share_model";
 import { HttpHelper } from "../utils/http_utils";
 import type { HttpResponse, RequestBody } from "../utils/http_utils";
 import { ChangeNotifier } from "./change_notifier";
+import { isJsonObject, memberOf } from "../utils/json_value";
 
 /** What the product page asks for; account_id is null for a guest. */
 export interface ProductDetailsRequest {
@@ -16,13 +17,9 @@ export interface ProductDetailsRequest {
   account_id: string | null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The envelope's "data", or undefined when the body is not an object. */
 function dataOf(response: HttpResponse): unknown {
-  return isObject(response.data) ? response.data["data"] : undefined;
+  return memberOf(response.data, "data");
 }
 
 /** A BaseResponse from the whole body; null for an empty body or any failure. */
@@ -52,7 +49,8 @@ export class ProductProvider extends ChangeNotifier {
     if (page.statusCode !== 200 && count.statusCode !== 200) return null;
 
     const products = dataOf(page);
-    if (!isObject(products)) throw new TypeError('The product search answer has no "data" object');
+    if (!isJsonObject(products))
+      throw new TypeError('The product search answer has no "data" object');
     const total = dataOf(count);
     if (total === undefined || total === null) {
       throw new TypeError('The product count answer has no "data"');

@@ -5,6 +5,7 @@ import { HttpHelper } from "../utils/http_utils";
 import { buildQuery } from "../utils/query";
 import type { QueryValue } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
+import { isJsonObject } from "../utils/json_value";
 
 const REVIEW_SERVICE = "/review-service/api/v1";
 
@@ -21,10 +22,8 @@ function url(path: string, query: [string, QueryValue][]): string {
 }
 
 function memberOf(answer: unknown, key: string): unknown {
-  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-    throw new ReviewAnswerError("The answer is not a JSON object");
-  }
-  return (answer as Record<string, unknown>)[key];
+  if (!isJsonObject(answer)) throw new ReviewAnswerError("The answer is not a JSON object");
+  return answer[key];
 }
 
 /** The answer's "data"; undefined when it is absent or null. */

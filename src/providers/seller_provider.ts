@@ -13,22 +13,14 @@ import { HttpHelper } from "../utils/http_utils";
 import type { HttpResponse } from "../utils/http_utils";
 import { buildQuery } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
+import { isJsonObject, memberOf } from "../utils/json_value";
 
 /** A text argument; one that is not set goes out as the four letters null. */
 type OptionalText = string | null | undefined;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A member of the decoded body, or undefined when the body is not an object. */
-function memberOf(response: HttpResponse, key: string): unknown {
-  return isObject(response.data) ? response.data[key] : undefined;
-}
-
 /** "data" read as the record; a missing or unreadable one fails. */
 function readSaved(response: HttpResponse): SellerRegisterModel {
-  return SellerRegisterModel.fromJson(memberOf(response, "data") ?? null);
+  return SellerRegisterModel.fromJson(memberOf(response.data, "data") ?? null);
 }
 
 /**
@@ -40,7 +32,7 @@ function readOptional<T>(
   read: (json: unknown) => T,
   what: string,
 ): T | null {
-  if (!isObject(response.data)) throw new TypeError(`The ${what} answer is not an object`);
+  if (!isJsonObject(response.data)) throw new TypeError(`The ${what} answer is not an object`);
   const data = response.data["data"];
   return data === undefined || data === null ? null : read(data);
 }
@@ -48,9 +40,9 @@ function readOptional<T>(
 /** A server check: true on success, the check's failure with "data" when refused. */
 async function runCheck(url: string, refused: (data: unknown) => Error): Promise<boolean> {
   const response = await HttpHelper.get(url);
-  const success = memberOf(response, "success");
+  const success = memberOf(response.data, "success");
   if (success === true) return true;
-  if (success === false) throw refused(memberOf(response, "data"));
+  if (success === false) throw refused(memberOf(response.data, "data"));
   throw new TypeError(`The check answer's "success" is not a boolean: ${String(success)}`);
 }
 
@@ -93,7 +85,7 @@ export class SellerProvider extends ChangeNotifier {
     try {
       const response = await HttpHelper.post(Settings.marketplaceOrigin + path, param);
       if (response.statusCode !== 200) return null;
-      const data = memberOf(response, "data");
+      const data = memberOf(response.data, "data");
       return data === undefined || data === null ? null : SearchSellerResultModel.fromJson(data);
     } catch {
       return null;
@@ -107,7 +99,7 @@ export class SellerProvider extends ChangeNotifier {
           "/seller-service/api/v1/getcompanyprofile?" +
           buildQuery([["accountId", accountId]]),
       );
-      const data = memberOf(response, "data");
+      const data = memberOf(response.data, "data");
       return data === undefined || data === null ? null : SellerRegisterModel.fromJson(data);
     } catch {
       return null;
@@ -153,7 +145,7 @@ export class SellerProvider extends ChangeNotifier {
       Settings.marketplaceOrigin + "/identity/api/v1/auth/buyer/role/seller",
     );
     if (response.statusCode === 200) return true;
-    const message = memberOf(response, "Message");
+    const message = memberOf(response.data, "Message");
     throw new Error(
       typeof message === "string"
         ? message

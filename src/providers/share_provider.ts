@@ -12,16 +12,11 @@ import type { PickedFile } from "../platform/file_part";
 import { HttpHelper } from "../utils/http_utils";
 import { buildQuery } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
+import { memberOf } from "../utils/json_value";
 
 const CURRENCY_RATES_PATH = "/master-service/api/v1/getmastercurrencyrate";
 const CURRENCIES_PATH = "/master-service/api/v1/getmastercurrency";
 const CATEGORIES_PATH = "/master-service/api/v1/getmastercategoryhaveproduct";
-
-function memberOf(answer: unknown, key: string): unknown {
-  return typeof answer === "object" && answer !== null && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)[key]
-    : undefined;
-}
 
 /** GETs a list under "data"; null for a status other than 200, an unreadable answer or a failure. */
 async function getList<T>(url: string, read: (json: unknown) => T): Promise<T[] | null> {

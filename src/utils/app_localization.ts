@@ -1,4 +1,4 @@
-import i18next from "i18next";
+import i18next, { changeLanguage as switchLanguage, use as withPlugin } from "i18next";
 import { getLocales } from "expo-localization";
 import { initReactI18next } from "react-i18next";
 
@@ -12,10 +12,20 @@ function isSupported(code: string | null | undefined): code is LanguageCode {
   return supportedLanguages.includes(code as LanguageCode);
 }
 
-/** The device's language when the app speaks it, else English. */
-function deviceLanguage(): LanguageCode {
-  const code = getLocales()[0]?.languageCode?.toLowerCase();
-  return isSupported(code) ? code : fallbackLanguage;
+/** The language a run starts in: the one the user chose, else the device's when the app speaks it, else English. */
+export function pickStartLanguage(
+  chosen: string | null | undefined,
+  device: string | null | undefined,
+): LanguageCode {
+  if (isSupported(chosen)) return chosen;
+  const deviceCode = device?.toLowerCase();
+  return isSupported(deviceCode) ? deviceCode : fallbackLanguage;
+}
+
+let chosenThisRun = false;
+
+function deviceLanguage(): string | null | undefined {
+  return getLocales()[0]?.languageCode;
 }
 
 /**
@@ -24,9 +34,9 @@ function deviceLanguage(): LanguageCode {
  */
 export function startTranslations(): typeof i18next {
   if (!i18next.isInitialized) {
-    i18next.use(initReactI18next).init({
+    withPlugin(initReactI18next).init({
       resources: { en: { translation: en }, zh: { translation: zh } },
-      lng: deviceLanguage(),
+      lng: pickStartLanguage(null, deviceLanguage()),
       fallbackLng: fallbackLanguage,
       supportedLngs: [...supportedLanguages],
       interpolation: { escapeValue: false },
@@ -35,7 +45,9 @@ export function startTranslations(): typeof i18next {
     });
     PreferenceStorage.read(AppStorageKey.locale)
       .then((stored) => {
-        if (isSupported(stored) && stored !== i18next.language) i18next.changeLanguage(stored);
+        // A choice made meanwhile is newer than the stored one.
+        if (chosenThisRun || !isSupported(stored) || stored === i18next.language) return;
+        switchLanguage(stored);
       })
       .catch(() => {});
   }
@@ -50,6 +62,7 @@ export function currentLanguage(): LanguageCode {
 
 /** Switches the interface language and remembers the choice across runs. */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
-  await i18next.changeLanguage(code);
+  chosenThisRun = true;
+  await switchLanguage(code);
   await PreferenceStorage.write(AppStorageKey.locale, code);
 }

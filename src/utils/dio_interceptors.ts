@@ -25,6 +25,21 @@ function isRefreshRequest(url: string): boolean {
 }
 
 /**
+ * Exchanges the stored refresh token ("" when none) for a new access token and stores it (none in
+ * the answer removes the stored one). Fails when the refresh fails.
+ */
+export async function renewAccessToken(): Promise<string | null> {
+  const stored = await TokenStorage.read(AppStorageKey.refreshToken);
+  const answer = await HttpHelper.post(
+    Settings.marketplaceOrigin + TOKEN_REFRESH_PATH,
+    new RefreshTokenBody({ refresh_token: stored ?? "" }),
+  );
+  const renewed = RefreshTokenResponse.fromJson(answer.data);
+  await TokenStorage.write(AppStorageKey.accessToken, renewed.access_token);
+  return renewed.access_token;
+}
+
+/**
  * The session interceptor of one client: the application id and the authorization on every
  * marketplace request, and on a 401 answer one token refresh and one repeat of the request.
  */
@@ -71,7 +86,7 @@ export class DioInterceptors {
     let release!: () => void;
     this.hold = new Promise((resolve) => (release = resolve));
     try {
-      await this.refresh();
+      await renewAccessToken();
     } catch {
       throw failure as AxiosError;
     } finally {
@@ -80,15 +95,5 @@ export class DioInterceptors {
     }
     config[REPEATED] = true;
     return this.client.request(config);
-  }
-
-  private async refresh(): Promise<void> {
-    const stored = await TokenStorage.read(AppStorageKey.refreshToken);
-    const answer = await HttpHelper.post(
-      Settings.marketplaceOrigin + TOKEN_REFRESH_PATH,
-      new RefreshTokenBody({ refresh_token: stored ?? "" }),
-    );
-    const renewed = RefreshTokenResponse.fromJson(answer.data);
-    await TokenStorage.write(AppStorageKey.accessToken, renewed.access_token);
   }
 }

@@ -8,6 +8,7 @@ import type {
 
 import type { JsonWritable } from "../models/json_record";
 import { DioInterceptors } from "./dio_interceptors";
+import { memberOf } from "./json_value";
 
 /** An answer with a status from 200 to 299 and its decoded body. */
 export class HttpResponse {
@@ -43,10 +44,7 @@ export class HttpFailure extends Error {
 
   /** A member of the decoded error body, when the body is a JSON object. */
   bodyMember(key: string): unknown {
-    const data = this.response?.data;
-    return typeof data === "object" && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)[key]
-      : undefined;
+    return memberOf(this.response?.data, key);
   }
 }
 
