@@ -2,6 +2,7 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettierRecommended = require("eslint-plugin-prettier/recommended");
+const globals = require("globals");
 
 // A log call must never carry a session token, a password or another secret.
 const secretInLog = {
@@ -26,5 +27,10 @@ module.exports = defineConfig([
     rules: {
       "@typescript-eslint/consistent-type-imports": "error",
     },
+  },
+  {
+    // The demo server runs on Node, not in the app.
+    files: ["demo-server/**"],
+    languageOptions: { globals: globals.node },
   },
 ]);
