@@ -5,6 +5,7 @@ import { HolderRegistry, HolderScope, holderOrder, useProvider } from "./app_pro
 import { AuthenticationProvider } from "./authentication_provider";
 import { ChangeNotifier } from "./change_notifier";
 import { ExhibitionProvider } from "./exhibition_provider";
+import { HomeProvider } from "./home_provider";
 import { SellerProvider } from "./seller_provider";
 import { ThemeProvider } from "./theme_provider";
 
@@ -34,6 +35,16 @@ describe("state holders", () => {
     class FakeSession extends AuthenticationProvider {}
     const registry = new HolderRegistry([[AuthenticationProvider, () => new FakeSession()]]);
     expect(registry.get(AuthenticationProvider)).toBeInstanceOf(FakeSession);
+  });
+
+  it("a sign-out lets go of the last user's registration record and favourite count", async () => {
+    const registry = new HolderRegistry();
+    const seller = registry.get(SellerProvider);
+    seller.setInfo(seller.getInfoCopy());
+    const clearCount = jest.spyOn(registry.get(HomeProvider), "clearTotalFavorite");
+    await registry.get(AuthenticationProvider).logout();
+    expect(seller.info).toBeNull();
+    expect(clearCount).toHaveBeenCalledTimes(1);
   });
 
   it("rebuilds a listening part on every notification and leaves a reading part alone", () => {

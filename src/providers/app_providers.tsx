@@ -45,6 +45,16 @@ export class HolderRegistry {
 
   constructor(overrides: readonly [HolderClass, () => ChangeNotifier][] = []) {
     this.makers = new Map([...holderOrder, ...overrides]);
+    const makeSession = this.makers.get(AuthenticationProvider)!;
+    // The next person on the device sees nothing of the last one's registration or favourites.
+    this.makers.set(AuthenticationProvider, () => {
+      const session = makeSession() as AuthenticationProvider;
+      session.addSignOutListener(() => {
+        this.get(SellerProvider).setInfo(null);
+        this.get(HomeProvider).clearTotalFavorite();
+      });
+      return session;
+    });
   }
 
   get<T extends ChangeNotifier>(type: HolderClass<T>): T {

@@ -91,12 +91,12 @@ describe("sign-in", () => {
     await expect(newProvider().provider.login(credentials())).rejects.toThrow();
   });
 
-  it("a sign-in whose profile cannot load answers success but leaves nobody signed in", async () => {
+  it("a sign-in whose profile cannot load is a failed sign-in that leaves nobody signed in", async () => {
     server.on(`POST ${LOGIN}`, { json: tokens });
     server.on(PROFILE, { status: 500, json: {} });
     const { provider } = newProvider();
     const result = await provider.login(credentials());
-    expect(result.success).toBe(true);
+    expect(result.toJson()).toEqual({ user: null, message: null, errorCode: null, success: false });
     expect(provider.userProfile).toBeNull();
     expect(provider.loggedUser).toBeNull();
     expect(await storedSession()).toEqual({ access: null, refresh: null, type: null });
@@ -215,11 +215,33 @@ describe("session on the device", () => {
     });
   });
 
+  it.each([
+    ["without an access token", { token_type: "Bearer" }],
+    ["with an empty access token", { token_type: "Bearer", access_token: "" }],
+  ])("a refresh answer %s is a failed refresh that keeps the stored token", async (_, answer) => {
+    await storeSession({ access: "A-1", refresh: "R-1", type: "Bearer" });
+    server.on(PROFILE, { json: profile });
+    const { provider } = newProvider();
+    await provider.loadLoggedUser();
+    server.on(REFRESH, { json: answer });
+    expect(await provider.refreshToken()).toBeNull();
+    expect(provider.loggedUser?.access_token).toBe("A-1");
+    expect((await storedSession()).access).toBe("A-1");
+  });
+
   it("refreshToken answers nothing when signed out or when the refresh fails", async () => {
     server.on(REFRESH, { json: { access_token: "A-2" } });
     expect(await newProvider().provider.refreshToken()).toBeNull();
     server.on(REFRESH, { status: 400, json: {} });
     expect(await newProvider().provider.refreshToken()).toBeNull();
+  });
+
+  it("logout tells its sign-out listeners", async () => {
+    const { provider } = newProvider();
+    const signedOut = jest.fn();
+    provider.addSignOutListener(signedOut);
+    await provider.logout();
+    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
   it("logout removes every token and notifies, signed in or not", async () => {
@@ -366,6 +388,16 @@ describe("Apple credential", () => {
     expect(record?.apple_email).toBe("token@privaterelay.example");
     await flush();
     expect(await cached()).toEqual(before);
+  });
+
+  it("never lends the names of another Apple user", async () => {
+    await apple(authorized({ givenName: "Mali", familyName: "Suk" })).getAppleAccountCredential();
+    await flush();
+    const other = { ...authorized({ givenName: null, familyName: null }), user: "000999.xyz" };
+    const record = await apple(other).getAppleAccountCredential();
+    expect([record?.apple_first_name, record?.apple_last_name]).toEqual([null, null]);
+    await flush();
+    expect(await cached()).toMatchObject({ apple_id: "000999.xyz", apple_first_name: null });
   });
 
   it("without a cache and without a name, the nameless record is kept", async () => {

@@ -66,6 +66,7 @@ function readAppleCache(text: string | null): AppleAuthenticationModel | null {
 export class AuthenticationProvider extends ChangeNotifier {
   private _loggedUser: LoggedUser | null = null;
   private _userProfile: UserProfileModel | null = null;
+  private readonly signOutListeners = new Set<() => void>();
 
   constructor(
     private readonly kits: { facebook: FacebookKit; apple: AppleKit } = {
@@ -136,6 +137,11 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
   }
 
+  /** Runs at every sign-out, so that holders of the last user's data can let it go. */
+  addSignOutListener(listener: () => void): void {
+    this.signOutListeners.add(listener);
+  }
+
   /** Signs out on the device: the tokens go, the session and profile are cleared. */
   async logout(): Promise<boolean> {
     await TokenStorage.write(AppStorageKey.accessToken, null);
@@ -143,6 +149,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     await TokenStorage.write(AppStorageKey.refreshToken, null);
     this._loggedUser = null;
     this._userProfile = null;
+    for (const listener of [...this.signOutListeners]) listener();
     this.notifyListeners();
     return true;
   }
@@ -223,7 +230,9 @@ export class AuthenticationProvider extends ChangeNotifier {
       const claims = jwtDecode<{ email?: unknown }>(result.identityToken ?? "");
       record.apple_email = typeof claims.email === "string" ? claims.email : null;
 
+      // Only this Apple user's own record may lend its names; another user's counts as none.
       let remembered = readAppleCache(await PreferenceStorage.read(AppStorageKey.appleAccount));
+      if (remembered && remembered.apple_id !== record.apple_id) remembered = null;
       if (!remembered || record.apple_first_name || record.apple_last_name) {
         remembered = AppleAuthenticationModel.fromJson(record.toJson());
         remembered.identity_token = "";
@@ -253,7 +262,8 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
     const user = LoggedUser.fromJson(data);
     await this._setLoggedUser(user);
-    await this._getUserProfile();
+    // Without a profile nobody is signed in, so the sign-in has failed (shown as "Server error").
+    if (!(await this._getUserProfile())) return new LoginResponse({ success: false });
     return new LoginResponse({ user, success: true });
   }
 

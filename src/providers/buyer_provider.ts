@@ -6,6 +6,7 @@ import { BaseResponse } from "../models/share_model";
 import { HttpHelper } from "../utils/http_utils";
 import { ChangeNotifier } from "./change_notifier";
 import { memberOf } from "../utils/json_value";
+import { logPersonalData } from "../utils/debug_log";
 
 const UNITS_PATH = "/master-service/api/v1/getmasterunitofmeasure";
 const DOCUMENTS_PATH = "/master-service/api/v1/getmasterdocumentbuyerrequest";
@@ -52,7 +53,7 @@ export class BuyerProvider extends ChangeNotifier {
     try {
       const response = await HttpHelper.post(Settings.marketplaceOrigin + REQUEST_PATH, model);
       if (response.statusCode !== 200) return null;
-      console.log("Document ======> " + JSON.stringify(response.data));
+      logPersonalData("Document ======> " + JSON.stringify(response.data));
       return BaseResponse.fromJson(response.data).success;
     } catch {
       return null;

@@ -163,6 +163,16 @@ describe("getTotalFavorite", () => {
     ]);
   });
 
+  it("forgets the count at sign-out, telling the listeners once", async () => {
+    server.on(`${PATH}/A-1`, { json: { success: true, total: 5 } });
+    const { home, seen } = watched();
+    await home.getTotalFavorite("A-1");
+    home.clearTotalFavorite();
+    home.clearTotalFavorite();
+    expect(home.totalFavorite).toBeNull();
+    expect(seen).toEqual([5, null]);
+  });
+
   it("puts the account id in one encoded path segment", async () => {
     server.on(`${PATH}/a%2Fb%20c`, { json: { total: 1 } });
     await new HomeProvider().getTotalFavorite("a/b c");

@@ -75,6 +75,13 @@ export class HomeProvider extends ChangeNotifier {
     return readList(response, (json) => EventItemModel.fromJson(json), "event");
   }
 
+  /** Forgets the count of the last account (at sign-out). */
+  clearTotalFavorite(): void {
+    if (this._totalFavorite === null) return;
+    this._totalFavorite = null;
+    this.notifyListeners();
+  }
+
   /** Fetches the account's favourite count, keeps it and tells the listeners. */
   async getTotalFavorite(accountId: string): Promise<TotalFavoriteResultModel | null> {
     console.log("[API]: getTotalFavorite");

@@ -151,12 +151,20 @@ describe("getCompanyProfile", () => {
   it.each<[string, Answer]>([
     ["data that is JSON null", { json: { success: true, data: null } }],
     ["no data", { json: { success: true } }],
+  ])("answers null on %s: no registration yet", async (_, answer) => {
+    server.on(PATH, answer);
+    await expect(new SellerProvider().getCompanyProfile("A-1")).resolves.toBeNull();
+  });
+
+  // A failed read must never pass for a missing registration.
+  it.each<[string, Answer]>([
     ["no answer", { drop: true }],
     ["a server error", { status: 404, json: { message: "none" } }],
     ["data of the wrong type", { json: { data: { seller_code: 1 } } }],
-  ])("answers null on %s", async (_, answer) => {
+    ["a body that is not an object", { text: "ok", contentType: "text/plain" }],
+  ])("fails on %s", async (_, answer) => {
     server.on(PATH, answer);
-    await expect(new SellerProvider().getCompanyProfile("A-1")).resolves.toBeNull();
+    await expect(new SellerProvider().getCompanyProfile("A-1")).rejects.toThrow();
   });
 });
 

@@ -14,6 +14,7 @@ import type { HttpResponse } from "../utils/http_utils";
 import { buildQuery } from "../utils/query";
 import { ChangeNotifier } from "./change_notifier";
 import { isJsonObject, memberOf } from "../utils/json_value";
+import { logPersonalData } from "../utils/debug_log";
 
 /** A text argument; one that is not set goes out as the four letters null. */
 type OptionalText = string | null | undefined;
@@ -92,18 +93,20 @@ export class SellerProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The account's company profile; null when the answer carries none (no registration yet). A
+   * failed read fails, so that it is never taken for a missing registration.
+   */
   async getCompanyProfile(accountId: OptionalText): Promise<SellerRegisterModel | null> {
-    try {
-      const response = await HttpHelper.get(
-        Settings.marketplaceOrigin +
-          "/seller-service/api/v1/getcompanyprofile?" +
-          buildQuery([["accountId", accountId]]),
-      );
-      const data = memberOf(response.data, "data");
-      return data === undefined || data === null ? null : SellerRegisterModel.fromJson(data);
-    } catch {
-      return null;
-    }
+    const response = await HttpHelper.get(
+      Settings.marketplaceOrigin +
+        "/seller-service/api/v1/getcompanyprofile?" +
+        buildQuery([["accountId", accountId]]),
+    );
+    if (!isJsonObject(response.data))
+      throw new TypeError("The company profile answer is not an object");
+    const data = response.data["data"];
+    return data === undefined || data === null ? null : SellerRegisterModel.fromJson(data);
   }
 
   async createNewSellerProfile(info: SellerRegisterModel): Promise<SellerRegisterModel> {
@@ -131,7 +134,7 @@ export class SellerProvider extends ChangeNotifier {
   }
 
   async updateSellerDocuments(info: SellerRegisterModel): Promise<SellerRegisterModel> {
-    console.log(JSON.stringify(info.toJson()));
+    logPersonalData(JSON.stringify(info.toJson()));
     const response = await HttpHelper.put(
       Settings.marketplaceOrigin + "/seller-service/api/v1/saveCompanyProfileDocument",
       info,

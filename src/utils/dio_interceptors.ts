@@ -25,16 +25,18 @@ function isRefreshRequest(url: string): boolean {
 }
 
 /**
- * Exchanges the stored refresh token ("" when none) for a new access token and stores it (none in
- * the answer removes the stored one). Fails when the refresh fails.
+ * Exchanges the stored refresh token ("" when none) for a new access token and stores it. Fails
+ * when the refresh fails or answers no token.
  */
-export async function renewAccessToken(): Promise<string | null> {
+export async function renewAccessToken(): Promise<string> {
   const stored = await TokenStorage.read(AppStorageKey.refreshToken);
   const answer = await HttpHelper.post(
     Settings.marketplaceOrigin + TOKEN_REFRESH_PATH,
     new RefreshTokenBody({ refresh_token: stored ?? "" }),
   );
   const renewed = RefreshTokenResponse.fromJson(answer.data);
+  // An answer without a token renews nothing: the stored token stays.
+  if (!renewed.access_token) throw new Error("The refresh answer carries no access token");
   await TokenStorage.write(AppStorageKey.accessToken, renewed.access_token);
   return renewed.access_token;
 }

@@ -182,10 +182,14 @@ describe("token refresh on 401", () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
   });
 
-  it("a refresh answer that is not a token answer fails the refresh", async () => {
+  it.each([
+    ["not a token answer", { access_token: 42 }],
+    ["without a token", { token_type: "Bearer" }],
+    ["with an empty token", { access_token: "" }],
+  ])("a refresh answer %s fails the refresh and keeps the token", async (_, answer) => {
     await storeSession({ access: "A-1", refresh: "R-1", type: "Bearer" });
     server.on("/x", { status: 401, json: { n: 1 } });
-    server.on(REFRESH, { json: { access_token: 42 } });
+    server.on(REFRESH, { json: answer });
     const failure = await failureOf(HttpHelper.get(url("/x")));
     expect(failure.bodyMember("n")).toBe(1);
     expect((await storedSession()).access).toBe("A-1");
