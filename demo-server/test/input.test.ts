@@ -195,6 +195,86 @@ describe("malformed input", () => {
     assert.equal(answer.json.data, 6);
   });
 
+  test("no write answers 500, whatever shape its body has", async () => {
+    const writes: [string, string][] = [
+      ["POST", "/identity/api/v1/auth/email/login"],
+      ["POST", "/identity/api/v1/auth/google/login"],
+      ["POST", "/identity/api/v1/auth/apple/login"],
+      ["POST", "/identity/api/v1/auth/buyer/email/register"],
+      ["POST", "/identity/api/v1/auth/buyer/facebook/register"],
+      ["POST", "/identity/api/v1/auth/forgot"],
+      ["POST", "/identity/api/v1/auth/token/refresh"],
+      ["PUT", "/identity/api/v1/auth/buyer/role/seller"],
+      ["POST", "/favorite-service/api/v1/userupdatefavoriteproduct"],
+      ["POST", "/search-service/api/v1/getproductsearch"],
+      ["POST", "/search-service/api/v1/getsellersearch"],
+      ["POST", "/product-service/api/v1/product/detail/get"],
+      ["POST", "/equotation-service/api/v1/saveEquotationRequest"],
+      ["POST", "/seller-service/api/v1/saveCompanyProfileGeneral"],
+      ["PUT", "/seller-service/api/v1/saveCompanyProfileGeneral"],
+      ["PUT", "/seller-service/api/v1/saveCompanyProfileAddress"],
+      ["PUT", "/seller-service/api/v1/saveCompanyProfileDocument"],
+      ["POST", "/store-site-service/api/v1/getsellersiteproductsearch"],
+      ["POST", "/online-exhibition-service/api/v1/getExhibitors?p=1&seed=null"],
+      ["POST", "/online-exhibition-service/api/v1/getExhibitionProduct?p=1&seed=null"],
+      ["POST", "/review-service/api/v1/reviewProduct"],
+      ["POST", "/review-service/api/v1/reviewSellerSite"],
+      ["POST", "/notification-service/api/v1/deletenotification"],
+      ["POST", "/buying-request-service/api/v1/createBuyingRequest"],
+    ];
+    const everyKey = (value: unknown) =>
+      Object.fromEntries(
+        [
+          "email",
+          "password",
+          "google_id",
+          "apple_id",
+          "refresh_token",
+          "internal_sku",
+          "is_favorite",
+          "page",
+          "last_key",
+          "seller_code",
+          "seller_code_search",
+          "doc_important",
+          "doc_award",
+          "business_type",
+          "equotation_items",
+          "code",
+          "account_id",
+          "account_Id",
+          "buying_request_id",
+          "looking_for",
+          "documents",
+          "review_score",
+        ].map((k) => [k, value]),
+      );
+    const bodies: unknown[] = [
+      {},
+      [],
+      "x",
+      0,
+      true,
+      everyKey(1),
+      everyKey("1"),
+      everyKey([null]),
+      everyKey({}),
+      everyKey([{ doc_image: 1 }]),
+    ];
+    const seller = (await demo.api.signIn("seller.new@demo.example")).access_token;
+    for (const [method, path] of writes) {
+      for (const body of bodies) {
+        for (const who of [token, seller]) {
+          const answer = await demo.api.call(method, path, { token: who, body });
+          assert.ok(
+            answer.status < 500,
+            `${method} ${path} ${JSON.stringify(body)}: ${answer.status} ${answer.text}`,
+          );
+        }
+      }
+    }
+  });
+
   test("unknown paths answer a JSON 404, and the server is still up after all of this", async () => {
     const missing = await demo.api.get("/home/api/v1/nothing-here");
     assert.equal(missing.status, 404);
