@@ -44,7 +44,7 @@ export function registerMaster(app: FastifyInstance, { catalog }: RouteContext):
   // Every category has products; the names carry both languages whatever is asked.
   app.get(`${BASE}/getmastercategoryhaveproduct`, async (request) => {
     const language = QueryFields.of(request.query).text("current_lang") ?? "en";
-    if (!["en", "zh", "cn", "th"].includes(language.toLowerCase())) {
+    if (!/^[a-z]{2,3}(-[a-z0-9]{2,8})?$/i.test(language)) {
       throw badRequest("invalid_request", 'Query value "current_lang" must be a language code');
     }
     return ok(catalog.categories.map(categoryRecord));
