@@ -59,9 +59,9 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
-      console.log(
-        `[${options.origin}] ${request.method} ${request.url} ${reply.statusCode} ${ms}ms`,
-      );
+      // The Graph stand-in takes its access token in the query; keep it out of the console.
+      const url = request.url.replace(/((?:^|[?&])[a-z_]*token=)[^&]*/gi, "$1***");
+      console.log(`[${options.origin}] ${request.method} ${url} ${reply.statusCode} ${ms}ms`);
     });
   }
 
