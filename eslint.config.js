@@ -29,8 +29,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The demo server runs on Node, not in the app.
-    files: ["demo-server/**"],
+    // The demo server and the project's scripts run on Node, not in the app.
+    files: ["demo-server/**", "scripts/**", "e2e/**", "bench/**"],
     languageOptions: { globals: globals.node },
   },
 ]);

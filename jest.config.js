@@ -4,6 +4,7 @@ module.exports = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/demo-server/"],
   globalSetup: "<rootDir>/test/global_setup.js",
   setupFiles: ["<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/after_env.ts"],
   // The gateway's tests send real requests: take the HTTP client's Node build.
   moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
 };

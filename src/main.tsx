@@ -1,10 +1,12 @@
 import { registerRootComponent } from "expo";
+import { useFonts } from "expo-font";
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { fontFiles } from "./constants/fonts";
 import { AuthenticationProvider } from "./providers/authentication_provider";
 import { HolderRegistry, HolderScope, useHolders } from "./providers/app_providers";
 import { LookupProvider } from "./providers/lookup_provider";
@@ -74,6 +76,8 @@ export function MyApp({
   splashWait?: number;
 }) {
   const [holders] = useState(() => registry ?? new HolderRegistry());
+  // Text falls back to the system font until the families have loaded.
+  useFonts(fontFiles);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

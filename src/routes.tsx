@@ -4,6 +4,7 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from "@react
 import type { ComponentType } from "react";
 import { Easing } from "react-native";
 
+import { BackOfficeWebViewScreen } from "./screens/back_office_web_view_screen";
 import { BusinessMatchingScreen } from "./screens/business_matching_screen";
 import { BuyingRequestScreen } from "./screens/buying_request_screen";
 import { CategoryScreen } from "./screens/category_screen";
@@ -20,7 +21,7 @@ import { SellerSiteScreen } from "./screens/seller_site_screen";
 import { SmallOrderScreen } from "./screens/small_order_screen";
 import { StoreReviewScreen } from "./screens/store_review_screen";
 import { dialogStack } from "./utils/dialog_stack";
-import { navigationRef, setRouteResolver } from "./utils/navigation";
+import { navigationRef, NO_TRANSITION, setRouteResolver } from "./utils/navigation";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
 import { RegisterGeneralScreen } from "./widgets/seller_register/register_general_screen";
 
@@ -66,6 +67,7 @@ const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
   ExhibitionScreen,
   StoreReviewScreen,
   RegisterGeneralScreen,
+  BackOfficeWebViewScreen,
 };
 
 export const Routes = {
@@ -82,6 +84,7 @@ setRouteResolver((name) => Routes.generateRoute({ name }).name);
 export const Stack = createStackNavigator<RootStackParams>();
 
 const fade = { animation: "timing", config: { duration: 300, easing: Easing.linear } } as const;
+const instant = { animation: "timing", config: { duration: 0 } } as const;
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -112,7 +115,16 @@ export function AppNavigator() {
 /** Every screen of the navigator: the named routes and the screens pushed with arguments. */
 export function routeScreens() {
   return [...NAMED, ...Object.entries(PUSHED)].map(([name, component]) => (
-    <Stack.Screen key={name} name={name} component={component} />
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={({ route }) =>
+        (route.params as Record<string, unknown> | undefined)?.[NO_TRANSITION]
+          ? { animation: "none", transitionSpec: { open: instant, close: instant } }
+          : {}
+      }
+    />
   ));
 }
 

@@ -66,3 +66,8 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   await switchLanguage(code);
   await PreferenceStorage.write(AppStorageKey.locale, code);
 }
+
+/** Marks a translation key that is kept as data and translated later (checked against the files). */
+export function translationKey<K extends string>(key: K): K {
+  return key;
+}

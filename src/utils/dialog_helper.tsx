@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { appFont } from "../constants/fonts";
 import { AppTheme } from "../constants/theme";
 import { LoadingWidget } from "../widgets/shared/loading_widget";
 import { dialogStack } from "./dialog_stack";
@@ -54,12 +55,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     alignSelf: "stretch",
   },
-  message: { fontFamily: "Montserrat", fontSize: 14, fontWeight: "400", color: "#000000" },
+  message: { ...appFont("Montserrat", 400), fontSize: 14, color: "#000000" },
   action: { alignSelf: "flex-end", paddingVertical: 12, paddingHorizontal: 8 },
   actionText: {
-    fontFamily: "Montserrat",
+    ...appFont("Montserrat", 400),
     fontSize: 14,
-    fontWeight: "400",
     color: AppTheme.defaultTheme.primaryColor,
   },
 });

@@ -11,7 +11,11 @@ export type PushedScreens = {
   ExhibitionScreen: { exhibitionNo: string | null };
   StoreReviewScreen: { sellerCode: string | null };
   RegisterGeneralScreen: undefined;
+  BackOfficeWebViewScreen: { url: string };
 };
+
+/** Set on a route pushed without a page transition. */
+export const NO_TRANSITION = "noTransition";
 
 export type RootStackParams = PushedScreens & Record<string, object | undefined>;
 
@@ -32,10 +36,15 @@ export const AppNavigation = {
     navigationRef.dispatch(StackActions.push(resolveRouteName(name)));
   },
 
-  /** Pushes a screen with its arguments. */
-  push<S extends keyof PushedScreens>(screen: S, params: PushedScreens[S]): void {
+  /** Pushes a screen with its arguments, with the fade or without any transition. */
+  push<S extends keyof PushedScreens>(
+    screen: S,
+    params: PushedScreens[S],
+    { withTransition = true }: { withTransition?: boolean } = {},
+  ): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(screen, params));
+    const routeParams = withTransition ? params : { ...params, [NO_TRANSITION]: true };
+    navigationRef.dispatch(StackActions.push(screen, routeParams));
   },
 
   /** Replaces every page by the one of the route name. */
