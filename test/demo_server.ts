@@ -1,0 +1,87 @@
+import { spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
+import { join } from "node:path";
+
+import { Settings } from "../src/constants/app_config";
+
+export interface RunningDemoServer {
+  marketplace: string;
+  lookup: string;
+  graph: string;
+  stop(): Promise<void>;
+}
+
+const ROOT = join(__dirname, "..");
+
+/** Starts the demo server in its own process on free ports, with the test controls on. */
+export async function startDemoServerProcess(
+  env: Record<string, string> = {},
+): Promise<RunningDemoServer> {
+  const child: ChildProcess = spawn(
+    join(ROOT, "node_modules", ".bin", "tsx"),
+    [join(ROOT, "demo-server", "src", "main.ts"), "--test"],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        DEMO_MARKETPLACE_PORT: "0",
+        DEMO_LOOKUP_PORT: "0",
+        DEMO_GRAPH_PORT: "0",
+        ...env,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  let output = "";
+  const origins = await new Promise<Record<string, string>>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`demo server did not start:\n${output}`)),
+      20000,
+    );
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = Object.fromEntries(
+        [...output.matchAll(/^\s+(marketplace|look-up|graph)\s+(http:\/\/\S+)/gm)].map((m) => [
+          m[1],
+          m[2],
+        ]),
+      );
+      if (found.marketplace && found["look-up"] && found.graph) {
+        clearTimeout(timer);
+        resolve(found);
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.once("exit", (code) => reject(new Error(`demo server exited (${code}):\n${output}`)));
+  });
+  return {
+    marketplace: origins.marketplace,
+    lookup: origins["look-up"],
+    graph: origins.graph,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once("exit", () => resolve());
+        child.kill("SIGTERM");
+      }),
+  };
+}
+
+/** Points the app at a demo server for the tests of one file. */
+export function setUpDemoServer(env?: Record<string, string>): () => RunningDemoServer {
+  let server: RunningDemoServer | null = null;
+  const saved = { ...Settings };
+  beforeAll(async () => {
+    server = await startDemoServerProcess(env);
+    Object.assign(Settings, { marketplaceOrigin: server.marketplace, lookupOrigin: server.lookup });
+  }, 30000);
+  afterAll(async () => {
+    Object.assign(Settings, saved);
+    await server?.stop();
+  });
+  return () => {
+    if (!server) throw new Error("the demo server has not started");
+    return server;
+  };
+}
