@@ -5,6 +5,8 @@ import type { ComponentType } from "react";
 import { Easing } from "react-native";
 
 import { BackOfficeWebViewScreen } from "./screens/back_office_web_view_screen";
+import { SearchProductScreen } from "./screens/search_product_screen";
+import { SearchSellerScreen } from "./screens/search_seller_screen";
 import { BusinessMatchingScreen } from "./screens/business_matching_screen";
 import { BuyingRequestScreen } from "./screens/buying_request_screen";
 import { CategoryScreen } from "./screens/category_screen";
@@ -21,7 +23,7 @@ import { SellerSiteScreen } from "./screens/seller_site_screen";
 import { SmallOrderScreen } from "./screens/small_order_screen";
 import { StoreReviewScreen } from "./screens/store_review_screen";
 import { dialogStack } from "./utils/dialog_stack";
-import { navigationRef, NO_TRANSITION, setRouteResolver } from "./utils/navigation";
+import { navigationRef, setRouteResolver, TRANSITION_PARAM } from "./utils/navigation";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
 import { RegisterGeneralScreen } from "./widgets/seller_register/register_general_screen";
 
@@ -68,6 +70,8 @@ const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
   StoreReviewScreen,
   RegisterGeneralScreen,
   BackOfficeWebViewScreen,
+  SearchProductScreen,
+  SearchSellerScreen,
 };
 
 export const Routes = {
@@ -112,6 +116,28 @@ export function AppNavigator() {
   );
 }
 
+const slide: StackNavigationOptions = {
+  cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  }),
+};
+
+function transitionOptions(transition: unknown): StackNavigationOptions {
+  if (transition === "none")
+    return { animation: "none", transitionSpec: { open: instant, close: instant } };
+  if (transition === "slide") return slide;
+  return {};
+}
+
 /** Every screen of the navigator: the named routes and the screens pushed with arguments. */
 export function routeScreens() {
   return [...NAMED, ...Object.entries(PUSHED)].map(([name, component]) => (
@@ -120,9 +146,7 @@ export function routeScreens() {
       name={name}
       component={component}
       options={({ route }) =>
-        (route.params as Record<string, unknown> | undefined)?.[NO_TRANSITION]
-          ? { animation: "none", transitionSpec: { open: instant, close: instant } }
-          : {}
+        transitionOptions((route.params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM])
       }
     />
   ));

@@ -4,6 +4,8 @@ import {
   StackActions,
 } from "@react-navigation/native";
 
+import type { JsonObject } from "../models/json_record";
+
 /** The arguments of the screens that are pushed as screen objects rather than by route name. */
 export type PushedScreens = {
   ProductDetailsScreen: { internalSku: string; businessId: string };
@@ -12,10 +14,16 @@ export type PushedScreens = {
   StoreReviewScreen: { sellerCode: string | null };
   RegisterGeneralScreen: undefined;
   BackOfficeWebViewScreen: { url: string };
+  /** The query as its JSON form: the screen reads its own copy. */
+  SearchProductScreen: { searchParam: JsonObject };
+  SearchSellerScreen: { searchParam: JsonObject };
 };
 
-/** Set on a route pushed without a page transition. */
-export const NO_TRANSITION = "noTransition";
+/** How a page comes in: the app's fade, a slide from the right, or at once. */
+export type PageTransition = "fade" | "slide" | "none";
+
+/** The route parameter that carries a transition other than the fade. */
+export const TRANSITION_PARAM = "pageTransition";
 
 export type RootStackParams = PushedScreens & Record<string, object | undefined>;
 
@@ -36,14 +44,15 @@ export const AppNavigation = {
     navigationRef.dispatch(StackActions.push(resolveRouteName(name)));
   },
 
-  /** Pushes a screen with its arguments, with the fade or without any transition. */
+  /** Pushes a screen with its arguments; it fades in unless another transition is asked for. */
   push<S extends keyof PushedScreens>(
     screen: S,
     params: PushedScreens[S],
-    { withTransition = true }: { withTransition?: boolean } = {},
+    { transition = "fade" }: { transition?: PageTransition } = {},
   ): void {
     if (!navigationRef.isReady()) return;
-    const routeParams = withTransition ? params : { ...params, [NO_TRANSITION]: true };
+    const routeParams =
+      transition === "fade" ? params : { ...params, [TRANSITION_PARAM]: transition };
     navigationRef.dispatch(StackActions.push(screen, routeParams));
   },
 
