@@ -1,0 +1,125 @@
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { after, afterEach, before, beforeEach } from "node:test";
+
+import { chromium } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+/** The marketplace origin that serves the app, the API and the web pages in these tests. */
+export const ORIGIN = process.env.E2E_ORIGIN ?? "http://127.0.0.1:4320";
+export const PASSWORD = "Demo@1234";
+
+/** The splash waits this long before start-up loads anything. */
+export const SPLASH_MS = 5000;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  status?: number;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  latencyMs?: number;
+  malformedJson?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<any> {
+  const response = await fetch(`${ORIGIN}/__demo${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+/** The demo server's test controls. */
+export const demo = {
+  reset: () => control("POST", "/reset"),
+  log: async (path?: string): Promise<LoggedRequest[]> =>
+    (await control("GET", "/log" + (path ? `?path=${encodeURIComponent(path)}` : ""))).entries,
+  clearLog: () => control("DELETE", "/log"),
+  fault: (fault: Fault) => control("POST", "/faults", fault),
+  clearFaults: () => control("DELETE", "/faults"),
+};
+
+/** Chromium from a setting, else the first `chromium` on PATH (users' browsers live anywhere). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
+    const candidate = join(folder, "chromium");
+    if (folder && existsSync(candidate)) return candidate;
+  }
+  throw new Error("chromium is not on PATH (set CHROMIUM_PATH)");
+}
+
+let browser: Browser | null = null;
+
+/**
+ * Sets up the tests of one file: one browser; for each test a fresh page at phone size (its own
+ * storage) and a demo server back in its seeded state. Uncaught page errors fail the test.
+ */
+export function useBrowser(): {
+  page: () => Page;
+  context: () => BrowserContext;
+  errors: string[];
+} {
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  const errors: string[] = [];
+
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+    browser = null;
+  });
+  beforeEach(async () => {
+    await demo.reset();
+    errors.length = 0;
+    context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    page.on("pageerror", (error) => errors.push(String(error)));
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+    page = null;
+  });
+  return {
+    page: () => {
+      if (!page) throw new Error("no page yet");
+      return page;
+    },
+    context: () => context!,
+    errors,
+  };
+}
+
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Opens the app and waits through the splash until the home page shows. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(ORIGIN + path);
+  await page.waitForSelector(byTestId("splash-screen"));
+  await page.waitForSelector(byTestId("screen-HomeScreen"), { timeout: SPLASH_MS + 15000 });
+}
