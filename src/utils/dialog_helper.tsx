@@ -1,8 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
-
-import { appFont } from "../constants/fonts";
 import { AppTheme } from "../constants/theme";
 import { LoadingWidget } from "../widgets/shared/loading_widget";
+import { showAlert } from "../widgets/shared/message_dialog";
 import { dialogStack } from "./dialog_stack";
 
 export class DialogHelper {
@@ -27,39 +25,8 @@ export class DialogHelper {
     if (dialogStack.isTopLatest("loading")) dialogStack.close();
   }
 
-  /** A modal message with one "OK" button; a tap outside leaves it open. */
+  /** A modal message with one "OK" button in the theme's colour; a tap outside leaves it open. */
   static showMessage(message: string): void {
-    dialogStack.push({
-      kind: "alert",
-      barrierColor: "rgba(0, 0, 0, 0.298)",
-      barrierDismissible: false,
-      render: (close) => (
-        <View style={styles.box} testID="message-dialog">
-          <Text style={styles.message}>{message}</Text>
-          <Pressable onPress={close} style={styles.action} testID="message-dialog-ok">
-            <Text style={styles.actionText}>{DialogHelper.closeButtonText}</Text>
-          </Pressable>
-        </View>
-      ),
-    });
+    showAlert({ content: message, actionColor: AppTheme.defaultTheme.primaryColor });
   }
 }
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: "#FFFFFF",
-    borderRadius: 5,
-    marginHorizontal: 15,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    alignSelf: "stretch",
-  },
-  message: { ...appFont("Montserrat", 400), fontSize: 14, color: "#000000" },
-  action: { alignSelf: "flex-end", paddingVertical: 12, paddingHorizontal: 8 },
-  actionText: {
-    ...appFont("Montserrat", 400),
-    fontSize: 14,
-    color: AppTheme.defaultTheme.primaryColor,
-  },
-});

@@ -76,6 +76,7 @@ class DialogStack {
 
   /** Closes every dialog (a test or a restart of the app). */
   clear(): void {
+    if (this.entries.length === 0) return;
     this.entries = [];
     this.emit();
   }

@@ -1,0 +1,45 @@
+import { createElement } from "react";
+import type { SyntheticEvent } from "react";
+
+import { originOf } from "../utils/url_origin";
+import type { PlatformWebViewProps } from "./web_view.types";
+
+/**
+ * In the browser the page sits in a frame. The app reaches a framed page only when it shares
+ * the app's origin, and writes the session only when that is the marketplace origin.
+ */
+export function PlatformWebView({
+  url,
+  trustedOrigin,
+  onPageFinished,
+  testID,
+}: PlatformWebViewProps) {
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    const page = event.currentTarget.contentWindow;
+    let pageUrl = url;
+    let storage: Storage | null = null;
+    try {
+      pageUrl = page?.location.href ?? url;
+      storage = page?.localStorage ?? null;
+    } catch {
+      // Another origin: the app can neither read its address nor touch its storage.
+    }
+    onPageFinished({
+      url: pageUrl,
+      writeSession: (session) => {
+        if (!storage) return;
+        if (session !== null && originOf(pageUrl) === originOf(trustedOrigin)) {
+          storage.setItem("atk", session);
+        } else storage.removeItem("atk");
+      },
+    });
+  };
+
+  return createElement("iframe", {
+    src: url,
+    onLoad,
+    "data-testid": testID,
+    title: "back office",
+    style: { flex: 1, width: "100%", height: "100%", border: 0 },
+  });
+}
