@@ -1,5 +1,5 @@
 import { uuidV1 } from "../utils/uuid_v1";
-import { AppStorageKey, PreferenceStorage } from "./app_storage";
+import type * as AppStorage from "./app_storage";
 
 // Every setting of the app, read once from the EXPO_PUBLIC_* variables of the build. These values
 // ship inside the app, so none of them may be a secret. The defaults point at the local demo
@@ -37,17 +37,26 @@ export const Settings = {
   translationsPath: "assets/translations",
 } as const;
 
+// The records read the settings above; only the UUID store needs the device storage, so it is
+// loaded on first use and the records stay free of platform modules (they also run in Node).
+function storage(): typeof AppStorage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require("./app_storage");
+}
+
 /** Version-1 UUIDs, the latest kept in the preference store as the uploads' session id. */
 export class AppConfig {
   /** Makes a new UUID, keeps it under "uuid" in place of any earlier one, and answers it. */
   static async generateAppUuid(): Promise<string> {
     const id = uuidV1();
+    const { AppStorageKey, PreferenceStorage } = storage();
     await PreferenceStorage.write(AppStorageKey.uuid, id);
     return id;
   }
 
   /** The kept UUID; made and kept at first need. */
   static async getAppUuid(): Promise<string> {
+    const { AppStorageKey, PreferenceStorage } = storage();
     return (await PreferenceStorage.read(AppStorageKey.uuid)) ?? AppConfig.generateAppUuid();
   }
 }
