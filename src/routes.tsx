@@ -5,6 +5,7 @@ import type { ComponentType } from "react";
 import { Easing } from "react-native";
 
 import { BackOfficeWebViewScreen } from "./screens/back_office_web_view_screen";
+import { ResetPasswordScreen } from "./screens/reset_password_screen";
 import { SearchProductScreen } from "./screens/search_product_screen";
 import { SearchSellerScreen } from "./screens/search_seller_screen";
 import { BusinessMatchingScreen } from "./screens/business_matching_screen";
@@ -25,6 +26,7 @@ import { StoreReviewScreen } from "./screens/store_review_screen";
 import { dialogStack } from "./utils/dialog_stack";
 import { navigationRef, setRouteResolver, TRANSITION_PARAM } from "./utils/navigation";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
+import { SubCategoryList } from "./widgets/category/sub_category_list";
 import { RegisterGeneralScreen } from "./widgets/seller_register/register_general_screen";
 
 export const RouteName = {
@@ -72,6 +74,8 @@ const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
   BackOfficeWebViewScreen,
   SearchProductScreen,
   SearchSellerScreen,
+  ResetPasswordScreen,
+  SubCategoryList,
 };
 
 export const Routes = {

@@ -5,6 +5,7 @@ import {
 } from "@react-navigation/native";
 
 import type { JsonObject } from "../models/json_record";
+import type { CategoryModel } from "../models/lookup_model";
 
 /** The arguments of the screens that are pushed as screen objects rather than by route name. */
 export type PushedScreens = {
@@ -17,6 +18,9 @@ export type PushedScreens = {
   /** The query as its JSON form: the screen reads its own copy. */
   SearchProductScreen: { searchParam: JsonObject };
   SearchSellerScreen: { searchParam: JsonObject };
+  ResetPasswordScreen: { email: string };
+  /** The category records themselves: selection marks set on a level stay for the way back. */
+  SubCategoryList: { parent: CategoryModel; categories: (CategoryModel | null)[] };
 };
 
 /** How a page comes in: the app's fade, a slide from the right, or at once. */
