@@ -6,6 +6,7 @@ import { DocumentModel } from "./lookup_model";
 const dateTime = () =>
   custom<Date>({
     expected: "date-time text",
+    shape: { type: "custom" },
     read() {
       throw new Error("date-times are only written");
     },

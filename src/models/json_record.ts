@@ -81,16 +81,23 @@ function isPlainObject(value: unknown): value is JsonObject {
 function copyJson(value: unknown): JsonValue {
   if (Array.isArray(value)) return value.map(copyJson);
   if (isPlainObject(value)) {
-    const out: JsonObject = {};
-    for (const key of Object.keys(value)) out[key] = copyJson(value[key]);
-    return out;
+    // fromEntries defines each key as data, "__proto__" included, instead of assigning it.
+    return Object.fromEntries(Object.keys(value).map((key) => [key, copyJson(value[key])]));
   }
   return value as JsonValue;
 }
 
+/** The structure of a kind, for tools that walk a record's table (the readers' fuzz tests). */
+export type Shape =
+  | { type: "text" | "integer" | "real" | "boolean" | "object" | "any" | "textMap" | "custom" }
+  | { type: "nullableTextMap" }
+  | { type: "list"; element: Shape }
+  | { type: "record"; record: () => { recordName: string; fields?: Schema } };
+
 /** How one JSON type is read (from a present, non-null value) and written. */
 export interface Kind<T> {
   readonly expected: string;
+  readonly shape: Shape;
   read(value: unknown): T;
   write(value: T): JsonValue;
 }
@@ -111,6 +118,10 @@ export class Field<T, N extends null = null> implements Kind<T> {
 
   get expected(): string {
     return this.kind.expected;
+  }
+
+  get shape(): Shape {
+    return this.kind.shape;
   }
 
   read(value: unknown): T {
@@ -142,9 +153,14 @@ export class Field<T, N extends null = null> implements Kind<T> {
   }
 }
 
-function primitive<T>(expected: string, accepts: (value: unknown) => boolean): () => Field<T> {
+function primitive<T>(
+  expected: string,
+  type: "text" | "integer" | "real" | "boolean",
+  accepts: (value: unknown) => boolean,
+): () => Field<T> {
   const kind: Kind<T> = {
     expected,
+    shape: { type },
     read(value) {
       if (!accepts(value)) throw new TypeMismatch(expected, jsonTypeOf(value));
       return value as T;
@@ -155,23 +171,29 @@ function primitive<T>(expected: string, accepts: (value: unknown) => boolean): (
 }
 
 /** A JSON string. */
-export const text = primitive<string>("text", (v) => typeof v === "string");
+export const text = primitive<string>("text", "text", (v) => typeof v === "string");
 /**
  * A JSON number without a fraction. Decoded JSON no longer shows whether "3.0" had a decimal
  * point, so a whole number is taken as an integer however it was written.
  */
 export const integer = primitive<number>(
   "integer",
+  "integer",
   (v) => typeof v === "number" && Number.isInteger(v),
 );
 /** Any JSON number, held as a floating-point value. */
-export const real = primitive<number>("real", (v) => typeof v === "number" && Number.isFinite(v));
-export const bool = primitive<boolean>("boolean", (v) => typeof v === "boolean");
+export const real = primitive<number>(
+  "real",
+  "real",
+  (v) => typeof v === "number" && Number.isFinite(v),
+);
+export const bool = primitive<boolean>("boolean", "boolean", (v) => typeof v === "boolean");
 
 /** A value taken as it comes, without a type test. */
 export function anyValue(): Field<unknown> {
   return new Field<unknown>({
     expected: "any value",
+    shape: { type: "any" },
     read: (value) => value,
     write: (value) => copyJson(value),
   });
@@ -181,6 +203,7 @@ export function anyValue(): Field<unknown> {
 export function object(): Field<JsonObject> {
   return new Field<JsonObject>({
     expected: "object",
+    shape: { type: "object" },
     read(value) {
       if (!isPlainObject(value)) throw new TypeMismatch("object", jsonTypeOf(value));
       return value;
@@ -196,6 +219,7 @@ function textMapKind<V extends string | null>(allowNull: boolean): Kind<Record<s
   const expected = allowNull ? "object of texts or nulls" : "object of texts";
   return {
     expected,
+    shape: { type: allowNull ? "nullableTextMap" : "textMap" },
     read(value) {
       if (!isPlainObject(value)) throw new TypeMismatch(expected, jsonTypeOf(value));
       for (const key in value) {
@@ -206,7 +230,7 @@ function textMapKind<V extends string | null>(allowNull: boolean): Kind<Record<s
       }
       return value as Record<string, V>;
     },
-    write: (value) => ({ ...value }),
+    write: (value) => Object.fromEntries(Object.entries(value)),
   };
 }
 
@@ -226,6 +250,7 @@ export function nullableTextMap(): Field<NullableTextMap> {
 /** A JSON list read and written element by element; null elements stay null. */
 export function listOf<E>(element: Kind<E>): Field<(E | null)[]> {
   return new Field<(E | null)[]>({
+    shape: { type: "list", element: element.shape },
     // Asked only when a reader fails: a nested class may not exist yet when the field is declared.
     get expected() {
       return `list of ${element.expected}`;
@@ -278,6 +303,10 @@ export function recordOf<T extends JsonWritable>(ref: RecordRef<T>): Field<T> {
       ? ref
       : (ref as () => RecordCtor<T>)()) as unknown as Resolved);
   return new Field<T>({
+    shape: {
+      type: "record",
+      record: () => resolve() as unknown as { recordName: string; fields?: Schema },
+    },
     get expected() {
       return `object (${resolve().recordName})`;
     },
