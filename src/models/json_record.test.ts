@@ -181,6 +181,16 @@ describe("writing", () => {
     );
   });
 
+  it("a copied object keeps a __proto__ key as its own data", () => {
+    const sample = Sample.fromJson(
+      JSON.parse('{"o": {"__proto__": {"x": 1}}, "m": {"__proto__": "a"}}'),
+    );
+    const copy = sample.toJson();
+    expect(Object.keys(copy.o as object)).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(copy.o)).toBe(Object.prototype);
+    expect(Object.keys(copy.m as object)).toEqual(["__proto__"]);
+  });
+
   it("a write-only record has a writer and no reader", () => {
     class Body extends writeOnlyRecord("Body", { x: text().defaultOnNew("") }) {}
     expect(new Body().toJson()).toEqual({ x: "" });
