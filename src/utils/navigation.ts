@@ -6,6 +6,7 @@ import {
 
 import type { JsonObject } from "../models/json_record";
 import type { CategoryModel } from "../models/lookup_model";
+import { dialogStack } from "./dialog_stack";
 
 /** The arguments of the screens that are pushed as screen objects rather than by route name. */
 export type PushedScreens = {
@@ -60,9 +61,10 @@ export const AppNavigation = {
     navigationRef.dispatch(StackActions.push(screen, routeParams));
   },
 
-  /** Replaces every page by the one of the route name. */
+  /** Replaces every page by the one of the route name; open dialogs go with the pages. */
   replaceAllNamed(name: string): void {
     if (!navigationRef.isReady()) return;
+    dialogStack.clear();
     navigationRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name) }] }),
     );

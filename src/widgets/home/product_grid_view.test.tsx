@@ -1,0 +1,66 @@
+import { screen } from "@testing-library/react-native";
+
+import { renderInApp } from "../../../test/render_app";
+import { ProductModel } from "../../models/product_model";
+import { DeviceUtils } from "../../utils/device_utils";
+import { ProductGridList } from "./product_grid_view";
+
+const products = (...skus: (string | null)[]) =>
+  skus.map(
+    (sku, i) => new ProductModel({ internal_sku: sku, product_name: { EN: `Product ${i + 1}` } }),
+  );
+
+const LEFT = { marginLeft: 0, marginRight: 7.5 };
+const RIGHT = { marginLeft: 7.5, marginRight: 0 };
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, "error");
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe("ProductGridList", () => {
+  it("pairs the cards in order on a phone, the fifth alone in the left column", async () => {
+    jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(false);
+    await renderInApp(<ProductGridList products={products("A", "B", "C", "D", "E")} />);
+    const names = screen.getAllByText(/^Product \d$/).map((node) => node.props.children);
+    expect(names).toEqual(["Product 1", "Product 2", "Product 3", "Product 4", "Product 5"]);
+    ["A", "C", "E"].forEach((sku) =>
+      expect(screen.getByTestId(`product-item-${sku}`)).toHaveStyle(LEFT),
+    );
+    ["B", "D"].forEach((sku) =>
+      expect(screen.getByTestId(`product-item-${sku}`)).toHaveStyle(RIGHT),
+    );
+  });
+
+  it("puts one card on each row of a small device, without a gutter", async () => {
+    jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(true);
+    await renderInApp(<ProductGridList products={products("A", "B")} />);
+    for (const sku of ["A", "B"]) {
+      expect(screen.getByTestId(`product-item-${sku}`)).toHaveStyle({
+        marginLeft: 0,
+        marginRight: 0,
+      });
+    }
+  });
+
+  it("shows every card of repeated or missing SKUs", async () => {
+    jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(true);
+    await renderInApp(<ProductGridList products={products("A", "B", "A", null, null)} />);
+    expect(screen.getAllByText(/^Product \d$/)).toHaveLength(5);
+    expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+  });
+
+  it("keeps its inset with no products", async () => {
+    await renderInApp(<ProductGridList products={[]} padding={{ horizontal: 0, top: 8 }} />);
+    expect(screen.getByTestId("product-grid-list")).toHaveStyle({
+      paddingTop: 8,
+      paddingLeft: 0,
+      paddingBottom: 0,
+      marginBottom: 15,
+    });
+    expect(screen.queryByTestId(/^product-item-/)).toBeNull();
+  });
+});

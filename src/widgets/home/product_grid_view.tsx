@@ -1,0 +1,131 @@
+import { memo, useCallback, useMemo, useState } from "react";
+import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";
+import type { LayoutChangeEvent, ListRenderItem } from "react-native";
+
+import type { ProductModel } from "../../models/product_model";
+import { DeviceUtils } from "../../utils/device_utils";
+import type { Insets } from "../shared/base_button";
+import { DEFAULT_GRID_INSET, ProductItem } from "./product_item";
+
+export interface ProductGridListProps {
+  products: readonly ProductModel[];
+  /** Around the grid; 15 on every side when absent. */
+  padding?: Insets;
+  testID?: string;
+}
+
+/**
+ * A grid of product cards, 1 column on a small device and 2 otherwise, laid out at its full
+ * height inside its owner's scrolling. Rows have a fixed height, so the list can place them
+ * without measuring; inside an owner that scrolls with a FlatList only the rows near the view are
+ * drawn.
+ */
+export function ProductGridList({
+  products,
+  padding,
+  testID = "product-grid-list",
+}: ProductGridListProps) {
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const small = DeviceUtils.isSmallDevice();
+  const columns = small ? 1 : 2;
+  const ratio = small ? 0.87 : DeviceUtils.isTablet() ? 0.65 : 0.5;
+  const inset = resolveInsets(padding ?? DEFAULT_GRID_INSET);
+  const innerWidth = Math.max((measuredWidth ?? window.width) - inset.left - inset.right, 0);
+  const cellWidth = innerWidth / columns;
+  const rowHeight = cellWidth / ratio;
+  const keys = useMemo(() => productKeys(products), [products]);
+
+  const renderItem = useCallback<ListRenderItem<ProductModel>>(
+    ({ item, index }) => (
+      <GridCell product={item} index={index} width={cellWidth} height={rowHeight} />
+    ),
+    [cellWidth, rowHeight],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width !== measuredWidth) setMeasuredWidth(width);
+  };
+
+  return (
+    <View
+      style={[
+        styles.grid,
+        {
+          paddingTop: inset.top,
+          paddingRight: inset.right,
+          paddingBottom: inset.bottom,
+          paddingLeft: inset.left,
+        },
+      ]}
+      onLayout={onLayout}
+      testID={testID}
+    >
+      <FlatList
+        // The column count cannot change on a mounted list.
+        key={`columns-${columns}`}
+        data={products}
+        numColumns={columns}
+        // The owner scrolls; the grid only lays its rows out.
+        scrollEnabled={false}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+      />
+    </View>
+  );
+}
+
+const GridCell = memo(function GridCell({
+  product,
+  index,
+  width,
+  height,
+}: {
+  product: ProductModel;
+  index: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={{ width, height }}>
+      <ProductItem product={product} isLeftColumn={index % 2 === 0} cellWidth={width} />
+    </View>
+  );
+});
+
+/**
+ * Keys that stay with their products as pages are appended: the SKU, numbered when a SKU comes
+ * again, and the position for a product without one.
+ */
+export function productKeys(products: readonly ProductModel[]): string[] {
+  const seen = new Map<string, number>();
+  return products.map((product, index) => {
+    const sku = product.internal_sku;
+    if (!sku) return `#${index}`;
+    const count = seen.get(sku) ?? 0;
+    seen.set(sku, count + 1);
+    return count === 0 ? sku : `${sku}#${count}`;
+  });
+}
+
+function resolveInsets(insets: Insets) {
+  if (typeof insets === "number") {
+    return { top: insets, right: insets, bottom: insets, left: insets };
+  }
+  const { top, right, bottom, left, horizontal, vertical } = insets;
+  return {
+    top: top ?? vertical ?? 0,
+    right: right ?? horizontal ?? 0,
+    bottom: bottom ?? vertical ?? 0,
+    left: left ?? horizontal ?? 0,
+  };
+}
+
+const styles = StyleSheet.create({
+  grid: { marginBottom: 15, alignSelf: "stretch" },
+});

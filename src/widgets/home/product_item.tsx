@@ -1,0 +1,162 @@
+import { memo, useState } from "react";
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { useTranslation } from "react-i18next";
+
+import { appFont } from "../../constants/fonts";
+import type { ProductModel } from "../../models/product_model";
+import { currentLanguage } from "../../utils/app_localization";
+import { DeviceUtils } from "../../utils/device_utils";
+import { AppNavigation } from "../../utils/navigation";
+import { BaseButton } from "../shared/base_button";
+import { NetworkImageWrapper } from "../shared/network_image_wrapper";
+import { FavoriteAndPriceInfo } from "./favorite_and_price_info";
+import { SellerInfo } from "./seller_info";
+
+/** The grid's inset on each side when its owner gives none. */
+export const DEFAULT_GRID_INSET = 15;
+const GUTTER = 7.5;
+const SMALL_DEVICE_IMAGE_HEIGHT = 150;
+// iOS keeps decoded pictures in memory: card pictures are decoded no larger than needed.
+const DECODE_SIZE = 440;
+const DECODE_SIZE_TABLET = 700;
+const SEE_DETAIL_RED = "#D92128";
+
+export interface ProductItemProps {
+  product: ProductModel;
+  isLeftColumn: boolean;
+  /** The width of the card's grid cell; without it, half the window less the grid's inset. */
+  cellWidth?: number;
+  testID?: string;
+}
+
+/** Opens the product page of a card's product. */
+export function openProductDetails(product: ProductModel): void {
+  AppNavigation.push("ProductDetailsScreen", {
+    internalSku: product.internal_sku ?? "",
+    businessId: product.seller_code ?? "",
+  });
+}
+
+/** The grid card of a product: picture, name, price and heart, seller and the see-detail button. */
+export const ProductItem = memo(function ProductItem({
+  product,
+  isLeftColumn,
+  cellWidth,
+  testID = `product-item-${product.internal_sku ?? ""}`,
+}: ProductItemProps) {
+  const { t } = useTranslation();
+  // Fixed when the card is made: the device class is not looked at again.
+  const [margin] = useState(() => itemMargin(isLeftColumn));
+  const language = currentLanguage();
+  const open = () => openProductDetails(product);
+
+  const cardWidth = (cellWidth ?? defaultCellWidth()) - margin.marginLeft - margin.marginRight;
+  const imageHeight = DeviceUtils.isSmallDevice()
+    ? SMALL_DEVICE_IMAGE_HEIGHT
+    : Math.max(cardWidth - GUTTER, 0);
+
+  return (
+    <View style={[styles.card, margin]} testID={testID}>
+      <View>
+        <NetworkImageWrapper
+          url={product.product_image}
+          height={imageHeight}
+          decodeSize={iosDecodeSize()}
+          showPlaceholder
+          onTap={open}
+          testID={`${testID}-image`}
+        />
+        <DiscountBadge discount={product.promotionDiscount} testID={`${testID}-discount`} />
+      </View>
+      <View style={styles.gap} />
+      <Pressable onPress={open} style={styles.nameStrip} testID={`${testID}-name`}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.getProductName(language)}
+        </Text>
+      </Pressable>
+      <FavoriteAndPriceInfo product={product} showDivider testID={`${testID}-info`} />
+      <SellerInfo
+        shopImage={product.shop_image}
+        shopName={product.getShopName(language)}
+        businessID={product.seller_code}
+        storeUrl={product.shop_url}
+        testID={`${testID}-seller`}
+      />
+      <View style={styles.buttonRow}>
+        <BaseButton
+          text={t("home_common_lbl_see_detail_text_white")}
+          onTap={open}
+          width={75}
+          height={20}
+          borderRadius={5.17}
+          color={SEE_DETAIL_RED}
+          textStyle={styles.seeDetailText}
+          testID={`${testID}-see-detail`}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The red round badge of a promotion; nothing without a discount. */
+function DiscountBadge({ discount, testID }: { discount: string; testID: string }) {
+  if (discount === "") return null;
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.badgeNumber}>{discount}</Text>
+      <View>
+        <Text style={styles.badgePercent}>%</Text>
+        <Text style={styles.badgeOff}>off</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The iOS decode size of card pictures; elsewhere the picture is decoded as it comes. */
+function iosDecodeSize(): number | undefined {
+  if (Platform.OS !== "ios") return undefined;
+  return DeviceUtils.isTablet() ? DECODE_SIZE_TABLET : DECODE_SIZE;
+}
+
+/** A card's outer margin: the gutter between two columns is shared by their cards. */
+function itemMargin(isLeftColumn: boolean) {
+  if (DeviceUtils.isSmallDevice()) return { marginBottom: 15, marginLeft: 0, marginRight: 0 };
+  return isLeftColumn
+    ? { marginBottom: 15, marginLeft: 0, marginRight: GUTTER }
+    : { marginBottom: 15, marginLeft: GUTTER, marginRight: 0 };
+}
+
+function defaultCellWidth(): number {
+  const columns = DeviceUtils.isSmallDevice() ? 1 : 2;
+  return (Dimensions.get("window").width - 2 * DEFAULT_GRID_INSET) / columns;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexGrow: 1,
+    borderWidth: 1,
+    borderColor: "#DDDDDD",
+    backgroundColor: "#FFFFFF",
+    overflow: "hidden",
+  },
+  gap: { height: GUTTER },
+  nameStrip: { height: 20, justifyContent: "center", paddingHorizontal: GUTTER },
+  name: { ...appFont("Montserrat", 500), fontSize: 12, color: "#000000" },
+  buttonRow: { alignItems: "center", marginTop: 5, marginBottom: 7 },
+  seeDetailText: { ...appFont("Montserrat", 400), fontSize: 7, color: "#FFFFFF" },
+  badge: {
+    position: "absolute",
+    top: 3,
+    right: 3,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: "#E53935",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badgeNumber: { ...appFont("Montserrat", 600), fontSize: 14, color: "#FFFFFF" },
+  badgePercent: { ...appFont("Montserrat", 600), fontSize: 10, color: "#FFFFFF", lineHeight: 11 },
+  badgeOff: { ...appFont("Montserrat", 500), fontSize: 6, color: "#FFFFFF", lineHeight: 7 },
+});
