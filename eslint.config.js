@@ -15,7 +15,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ["dist/*", ".expo/*", "node_modules/*", "coverage/*", "demo-server/dist/*"],
+    ignores: [
+      "dist/*",
+      "dist-e2e*/*",
+      ".expo/*",
+      "node_modules/*",
+      "coverage/*",
+      "demo-server/dist/*",
+    ],
   },
   {
     rules: {

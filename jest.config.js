@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/demo-server/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist-e2e", "/demo-server/"],
+  modulePathIgnorePatterns: ["<rootDir>/dist", "<rootDir>/dist-e2e"],
   globalSetup: "<rootDir>/test/global_setup.js",
   setupFiles: ["<rootDir>/test/setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/test/after_env.ts"],

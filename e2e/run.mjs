@@ -1,15 +1,19 @@
 // Runs the browser tests: builds the web export against the e2e ports, starts the demo server
 // serving it (test controls on), runs every e2e/*.e2e.ts one file at a time, then stops it.
 //   node e2e/run.mjs [file filter]
+// E2E_SKIP_BUILD=1 reuses the last export; E2E_PORT_BASE and E2E_OUT give a run its own ports
+// and export folder.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(fileURLToPath(new URL(".", import.meta.url)), "..");
-const ports = { marketplace: 4320, lookup: 4321, graph: 4322 };
+// Several runs may go on side by side when each has its own ports and export folder.
+const base = Number(process.env.E2E_PORT_BASE ?? 4320);
+const ports = { marketplace: base, lookup: base + 1, graph: base + 2 };
 const origin = (port) => `http://127.0.0.1:${port}`;
-const outDir = join(root, "dist-e2e");
+const outDir = join(root, process.env.E2E_OUT ?? "dist-e2e");
 const bin = (name) => join(root, "node_modules", ".bin", name);
 
 const appEnv = {
