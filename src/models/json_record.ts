@@ -332,14 +332,40 @@ export type Init<S extends Schema> = { [K in keyof S]?: ValueOf<S[K]> | null };
 const READ: unique symbol = Symbol("read");
 type ReadMode = typeof READ;
 
+// Readers run over every answer of the server: the four plain kinds are checked inline, the rest
+// through their kind.
+const PLAIN_TEXT = 1;
+const PLAIN_INTEGER = 2;
+const PLAIN_REAL = 3;
+const PLAIN_BOOLEAN = 4;
+
+function plainCode(shape: Shape): number {
+  switch (shape.type) {
+    case "text":
+      return PLAIN_TEXT;
+    case "integer":
+      return PLAIN_INTEGER;
+    case "real":
+      return PLAIN_REAL;
+    case "boolean":
+      return PLAIN_BOOLEAN;
+    default:
+      return 0;
+  }
+}
+
 interface Plan {
   keys: string[];
   fields: Field<unknown, null>[];
+  kinds: Kind<unknown>[];
+  plain: number[];
   required: string[];
   readDefaults: unknown[];
   newDefaults: unknown[];
   /** Keys that an ancestor declares and this record neither reads nor writes: kept null. */
   inherited: string[];
+  /** No key is also a member of every object, so a key can be looked up without an own-key test. */
+  ownKeysOnly: boolean;
 }
 
 const plans = new Map<Function, Plan>();
@@ -359,6 +385,9 @@ function planOf(cls: Function & { fields?: Schema }): Plan {
   plan = {
     keys,
     fields,
+    kinds: fields.map((f) => f.kind),
+    plain: fields.map((f) => plainCode(f.shape)),
+    ownKeysOnly: keys.every((k) => !(k in Object.prototype)),
     required: keys.filter((_, i) => fields[i].isRequired),
     readDefaults: fields.map((f) => pick(f, ["always", "read"])),
     newDefaults: fields.map((f) => pick(f, ["always", "new"])),
@@ -380,7 +409,7 @@ abstract class RecordBase implements JsonWritable {
     const cls = this.constructor as Function & { recordName: string };
     const plan = planOf(cls);
     const self = this as unknown as Record<string, unknown>;
-    for (const key of plan.inherited) self[key] = null;
+    if (plan.inherited.length > 0) for (const key of plan.inherited) self[key] = null;
     if (mode === READ) readInto(self, plan, cls.recordName, init);
     else {
       const { keys, newDefaults } = plan;
@@ -414,14 +443,41 @@ function readInto(
     const missing = plan.required.filter((k) => !hasOwn.call(json, k));
     if (missing.length > 0) throw new MissingRequiredKeysError(recordName, missing, json);
   }
-  const { keys, fields, readDefaults } = plan;
+  const { keys, kinds, plain, readDefaults, ownKeysOnly } = plan;
   let i = 0;
   try {
     for (; i < keys.length; i++) {
       const key = keys[i];
-      const raw = hasOwn.call(json, key) ? json[key] : undefined;
-      self[key] =
-        raw === null || raw === undefined ? (fresh(readDefaults[i]) ?? null) : fields[i].read(raw);
+      const raw = ownKeysOnly || hasOwn.call(json, key) ? json[key] : undefined;
+      if (raw === null || raw === undefined) {
+        const fallback = readDefaults[i];
+        self[key] = fallback === undefined ? null : fresh(fallback);
+        continue;
+      }
+      switch (plain[i]) {
+        case PLAIN_TEXT:
+          if (typeof raw !== "string") throw new TypeMismatch("text", jsonTypeOf(raw));
+          self[key] = raw;
+          break;
+        case PLAIN_INTEGER:
+          if (typeof raw !== "number" || !Number.isInteger(raw)) {
+            throw new TypeMismatch("integer", jsonTypeOf(raw));
+          }
+          self[key] = raw;
+          break;
+        case PLAIN_REAL:
+          if (typeof raw !== "number" || !Number.isFinite(raw)) {
+            throw new TypeMismatch("real", jsonTypeOf(raw));
+          }
+          self[key] = raw;
+          break;
+        case PLAIN_BOOLEAN:
+          if (typeof raw !== "boolean") throw new TypeMismatch("boolean", jsonTypeOf(raw));
+          self[key] = raw;
+          break;
+        default:
+          self[key] = kinds[i].read(raw);
+      }
     }
   } catch (error) {
     if (error instanceof TypeMismatch) {
