@@ -17,7 +17,7 @@ module.exports = defineConfig([
   {
     ignores: [
       "dist/*",
-      "dist-e2e*/*",
+      "dist-*/*",
       ".expo/*",
       "node_modules/*",
       "coverage/*",
