@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, useEffect, useRef } from "react";
 import type { SyntheticEvent } from "react";
 
 import { originOf } from "../utils/url_origin";
@@ -6,7 +6,9 @@ import type { PlatformWebViewProps } from "./web_view.types";
 
 /**
  * In the browser the page sits in a frame. The app reaches a framed page only when it shares
- * the app's origin, and writes the session only when that is the marketplace origin.
+ * the app's origin, and writes the session only when that is the marketplace origin. A page of
+ * the app's own origin shares the app's storage, so the session is taken out again when the
+ * frame goes.
  */
 export function PlatformWebView({
   url,
@@ -14,6 +16,14 @@ export function PlatformWebView({
   onPageFinished,
   testID,
 }: PlatformWebViewProps) {
+  const written = useRef<Storage | null>(null);
+  useEffect(
+    () => () => {
+      written.current?.removeItem("atk");
+    },
+    [],
+  );
+
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     const page = event.currentTarget.contentWindow;
     let pageUrl = url;
@@ -30,6 +40,7 @@ export function PlatformWebView({
         if (!storage) return;
         if (session !== null && originOf(pageUrl) === originOf(trustedOrigin)) {
           storage.setItem("atk", session);
+          written.current = storage;
         } else storage.removeItem("atk");
       },
     });
