@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import type { SyntheticEvent } from "react";
 
 import { originOf } from "../utils/url_origin";
@@ -46,11 +46,13 @@ export function PlatformWebView({
     });
   };
 
-  return createElement("iframe", {
-    src: url,
-    onLoad,
-    "data-testid": testID,
-    title: "back office",
-    style: { flex: 1, width: "100%", height: "100%", border: 0 },
-  });
+  return (
+    <iframe
+      src={url}
+      onLoad={onLoad}
+      data-testid={testID}
+      title="back office"
+      style={{ flex: 1, width: "100%", height: "100%", border: 0 }}
+    />
+  );
 }
