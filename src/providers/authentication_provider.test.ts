@@ -236,6 +236,20 @@ describe("session on the device", () => {
     expect(await newProvider().provider.refreshToken()).toBeNull();
   });
 
+  it("signing out leaves no token in either store", async () => {
+    server.on(`POST ${LOGIN}`, { json: tokens });
+    server.on(PROFILE, { json: profile });
+    const { provider } = newProvider();
+    await provider.login(credentials());
+    await provider.logout();
+    expect(await storedSession()).toEqual({ access: null, refresh: null, type: null });
+    const preferences = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    for (const [, value] of preferences) {
+      expect(value ?? "").not.toContain(tokens.access_token);
+      expect(value ?? "").not.toContain(tokens.refresh_token);
+    }
+  });
+
   it("logout tells its sign-out listeners", async () => {
     const { provider } = newProvider();
     const signedOut = jest.fn();
