@@ -93,17 +93,27 @@ export function useBrowser(): {
     await browser?.close();
     browser = null;
   });
+  const consoleLines: string[] = [];
   beforeEach(async () => {
     await demo.reset();
     errors.length = 0;
+    consoleLines.length = 0;
     context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
     page = await context.newPage();
     page.on("pageerror", (error) => errors.push(String(error)));
+    page.on("console", (message) => consoleLines.push(message.text()));
   });
   afterEach(async () => {
+    // No secret that crossed the wire may show in the console or sit in the app's own storage.
+    const secrets = secretsSent(await demo.log());
+    const leaked = consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
+    const storage = page && !page.isClosed() ? await appStorage(page) : "";
+    const stored = secrets.filter((secret) => storage.includes(secret));
     await context?.close();
     context = null;
     page = null;
+    if (leaked.length > 0) throw new Error(`a secret was logged: ${leaked[0]}`);
+    if (stored.length > 0) throw new Error("a secret was left in the app's local storage");
   });
   return {
     page: () => {
@@ -116,6 +126,31 @@ export function useBrowser(): {
 }
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Every password and token the app sent or received, as far as the request log tells. */
+function secretsSent(log: LoggedRequest[]): string[] {
+  const found = new Set<string>([PASSWORD]);
+  for (const entry of log) {
+    const authorization = entry.headers["authorization"] ?? "";
+    const token = authorization.split(" ")[1];
+    if (token) found.add(token);
+    const body = entry.body as Record<string, unknown> | null;
+    for (const key of ["password", "refresh_token", "access_token"]) {
+      const value = body && typeof body === "object" ? body[key] : undefined;
+      if (typeof value === "string" && value.length >= 6) found.add(value);
+    }
+  }
+  return [...found];
+}
+
+/** The app's local storage as text (the marketplace pages share it on the web). */
+async function appStorage(page: Page): Promise<string> {
+  try {
+    return await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  } catch {
+    return "";
+  }
+}
 
 /** Opens the app and waits through the splash until the home page shows. */
 export async function openApp(page: Page, path = "/"): Promise<void> {
