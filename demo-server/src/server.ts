@@ -103,7 +103,7 @@ async function startOnce(settings: DemoSettings): Promise<DemoServer> {
     : path.resolve(settings.uploadDir);
   await fs.promises.mkdir(uploadDir, { recursive: true });
 
-  const catalog = buildCatalog(publicOrigin);
+  const catalog = buildCatalog(publicOrigin, new Date(), settings.productRounds);
   const store = await DemoStore.create(
     catalog,
     settings.accessTokenTtlSeconds,

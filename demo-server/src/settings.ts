@@ -28,6 +28,8 @@ export interface DemoSettings {
   testControls: boolean;
   /** Print one line per request. */
   logRequests: boolean;
+  /** How many times the product range is seeded (1: 324 products). */
+  productRounds: number;
 }
 
 export const CONTROL_PREFIX = "/__demo";
@@ -44,6 +46,7 @@ const DEFAULTS: DemoSettings = {
   webAppDir: path.resolve(__dirname, "../../dist"),
   testControls: false,
   logRequests: false,
+  productRounds: 1,
 };
 
 export class SettingsError extends Error {}
@@ -108,6 +111,7 @@ export function loadSettings(
     webAppDir: (env.DEMO_WEB_APP_DIR ?? "").trim() || DEFAULTS.webAppDir,
     testControls: flag(env.DEMO_TEST_CONTROLS) || argv.includes("--test"),
     logRequests: flag(env.DEMO_LOG_REQUESTS) || argv.includes("--verbose"),
+    productRounds: positive("DEMO_PRODUCT_ROUNDS", env.DEMO_PRODUCT_ROUNDS, DEFAULTS.productRounds),
   };
 }
 

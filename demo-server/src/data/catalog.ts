@@ -417,7 +417,15 @@ export function priceText(value: number): string {
   return value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
 
-export function buildCatalog(origin: string, now: Date = new Date()): Catalog {
+/**
+ * The seeded catalogue. `productRounds` above 1 repeats the product range under numbered names
+ * (benchmarks need longer result lists); 1 gives the usual 324 products.
+ */
+export function buildCatalog(
+  origin: string,
+  now: Date = new Date(),
+  productRounds: number = 1,
+): Catalog {
   const random = new Prng(SEED);
   const year = now.getUTCFullYear();
   const picture = (kind: PictureKind, name: string) => `${origin}/assets/img/${kind}/${name}.png`;
@@ -494,109 +502,111 @@ export function buildCatalog(origin: string, now: Date = new Date()): Catalog {
     const rootSellers = sellers.filter((_, i) => i % categories.length === rootIndex);
     const pricing = PRICING[rootIndex];
     let turn = 0;
-    for (const leaf of leaves([root])) {
-      const branch = categoryByCode.get(leaf.path[1]) as Category;
-      PRODUCT_WORDS.forEach(([wordEn, wordCn]) => {
-        const seller = rootSellers[turn++ % rootSellers.length];
-        const sku = `SKU${pad(products.length + 1, 6)}`;
-        const roll = random.next();
-        const askForPrice = roll < 0.1;
-        const isVariant = !askForPrice && roll < 0.25;
-        const priceType: "U" | "T" = !askForPrice && !isVariant && random.chance(0.45) ? "T" : "U";
-        const base = money(pricing.low + random.next() * (pricing.high - pricing.low));
-        const promotion = random.chance(0.25) ? random.pick([5, 10, 12.5, 15, 20, 30]) : 0;
-        const sell = (price: number) => money(price * (1 - promotion / 100));
-        const tiersFor = (price: number): Tier[] => [
-          { min: 1, max: 99, regular_price: price, sell_price: sell(price) },
-          {
-            min: 100,
-            max: 499,
-            regular_price: money(price * 0.9),
-            sell_price: sell(money(price * 0.9)),
-          },
-          {
-            min: 500,
-            max: 0,
-            regular_price: money(price * 0.8),
-            sell_price: sell(money(price * 0.8)),
-          },
-        ];
-        const images = [1, 2, 3].map((n) => picture("product", `${sku}-${n}`));
-        const variants: Variant[] = isVariant
-          ? random.sample(VARIANT_SIZES, random.int(2, 3)).flatMap(([size, sizeEn, sizeCn], i) =>
-              random.sample(VARIANT_COLOURS, 2).map(([colour, colourEn, colourCn], j) => {
-                const price = money(base * (1 + i * 0.15 + j * 0.05));
-                return {
-                  variant_attr1: size,
-                  variant_attr2: colour,
-                  variant_attr1_name: names(sizeEn, sizeCn),
-                  variant_attr2_name: names(colourEn, colourCn),
-                  internal_product_sku: `${sku}-${size}-${colour}`,
-                  variant_image: picture("product", `${sku}-${1 + ((i + j) % 3)}`),
-                  unit_price: price,
-                  tier_price: j === 0 ? tiersFor(price) : [],
-                };
-              }),
-            )
-          : [];
-        const unitCode = random.pick(pricing.units);
-        const unit = UNITS.find((u) => u.code === unitCode) as MasterDataItem;
-        const en = `${wordEn} ${leaf.en}`;
-        const cn = `${wordCn}${leaf.cn}`;
-        const product: Product = {
-          sku,
-          seller,
-          name: names(en, cn),
-          category: leaf,
-          categoryPath: [root, branch, leaf],
-          priceType,
-          askForPrice,
-          isVariant,
-          unitPrice: askForPrice ? null : base,
-          tiers: priceType === "T" ? tiersFor(base) : [],
-          variants,
-          promotion,
-          unit,
-          images,
-          attributes: [
-            { code: "BRAND", name: names("Brand", "品牌"), value: seller.name },
+    for (let round = 0; round < productRounds; round++)
+      for (const leaf of leaves([root])) {
+        const branch = categoryByCode.get(leaf.path[1]) as Category;
+        PRODUCT_WORDS.forEach(([wordEn, wordCn]) => {
+          const seller = rootSellers[turn++ % rootSellers.length];
+          const sku = `SKU${pad(products.length + 1, 6)}`;
+          const roll = random.next();
+          const askForPrice = roll < 0.1;
+          const isVariant = !askForPrice && roll < 0.25;
+          const priceType: "U" | "T" =
+            !askForPrice && !isVariant && random.chance(0.45) ? "T" : "U";
+          const base = money(pricing.low + random.next() * (pricing.high - pricing.low));
+          const promotion = random.chance(0.25) ? random.pick([5, 10, 12.5, 15, 20, 30]) : 0;
+          const sell = (price: number) => money(price * (1 - promotion / 100));
+          const tiersFor = (price: number): Tier[] => [
+            { min: 1, max: 99, regular_price: price, sell_price: sell(price) },
             {
-              code: "ORIGIN",
-              name: names("Place of origin", "产地"),
-              value: names("Thailand", "泰国"),
+              min: 100,
+              max: 499,
+              regular_price: money(price * 0.9),
+              sell_price: sell(money(price * 0.9)),
             },
             {
-              code: "CERT",
-              name: names("Certification", "认证"),
-              value: names(random.pick(CERTIFICATIONS), random.pick(CERTIFICATIONS)),
+              min: 500,
+              max: 0,
+              regular_price: money(price * 0.8),
+              sell_price: sell(money(price * 0.8)),
             },
-            {
-              code: "LEAD_TIME",
-              name: names("Lead time", "交货期"),
-              value: names(
-                `${random.int(5, 10)}-${random.int(14, 30)} days`,
-                `${random.int(5, 10)}-${random.int(14, 30)}天`,
-              ),
-            },
-          ],
-          intro: names(
-            `<p>${en} made by ${seller.name.EN}.</p>`,
-            `<p>${seller.name.CN}出品的${cn}。</p>`,
-          ),
-          detail: names(
-            `<p><b>${en}</b> of ${branch.en.toLowerCase()}, checked batch by batch.</p><ul><li>Unit: ${unit.name[0].name}</li><li>Samples available</li></ul>`,
-            `<p><b>${cn}</b>，属于${branch.cn}，逐批检验。</p><ul><li>单位：${unit.name[1].name}</li><li>可提供样品</li></ul>`,
-          ),
-          optional: names(
-            "<p>Private label and custom packing on request.</p>",
-            "<p>可按要求提供贴牌及定制包装。</p>",
-          ),
-          createdAt: created + random.int(0, 700) * DAY + random.int(0, 86399) * 1000,
-        };
-        products.push(product);
-        seller.products.push(product);
-      });
-    }
+          ];
+          const images = [1, 2, 3].map((n) => picture("product", `${sku}-${n}`));
+          const variants: Variant[] = isVariant
+            ? random.sample(VARIANT_SIZES, random.int(2, 3)).flatMap(([size, sizeEn, sizeCn], i) =>
+                random.sample(VARIANT_COLOURS, 2).map(([colour, colourEn, colourCn], j) => {
+                  const price = money(base * (1 + i * 0.15 + j * 0.05));
+                  return {
+                    variant_attr1: size,
+                    variant_attr2: colour,
+                    variant_attr1_name: names(sizeEn, sizeCn),
+                    variant_attr2_name: names(colourEn, colourCn),
+                    internal_product_sku: `${sku}-${size}-${colour}`,
+                    variant_image: picture("product", `${sku}-${1 + ((i + j) % 3)}`),
+                    unit_price: price,
+                    tier_price: j === 0 ? tiersFor(price) : [],
+                  };
+                }),
+              )
+            : [];
+          const unitCode = random.pick(pricing.units);
+          const unit = UNITS.find((u) => u.code === unitCode) as MasterDataItem;
+          const en = `${wordEn} ${leaf.en}${round > 0 ? ` No. ${round + 1}` : ""}`;
+          const cn = `${wordCn}${leaf.cn}${round > 0 ? ` ${round + 1}号` : ""}`;
+          const product: Product = {
+            sku,
+            seller,
+            name: names(en, cn),
+            category: leaf,
+            categoryPath: [root, branch, leaf],
+            priceType,
+            askForPrice,
+            isVariant,
+            unitPrice: askForPrice ? null : base,
+            tiers: priceType === "T" ? tiersFor(base) : [],
+            variants,
+            promotion,
+            unit,
+            images,
+            attributes: [
+              { code: "BRAND", name: names("Brand", "品牌"), value: seller.name },
+              {
+                code: "ORIGIN",
+                name: names("Place of origin", "产地"),
+                value: names("Thailand", "泰国"),
+              },
+              {
+                code: "CERT",
+                name: names("Certification", "认证"),
+                value: names(random.pick(CERTIFICATIONS), random.pick(CERTIFICATIONS)),
+              },
+              {
+                code: "LEAD_TIME",
+                name: names("Lead time", "交货期"),
+                value: names(
+                  `${random.int(5, 10)}-${random.int(14, 30)} days`,
+                  `${random.int(5, 10)}-${random.int(14, 30)}天`,
+                ),
+              },
+            ],
+            intro: names(
+              `<p>${en} made by ${seller.name.EN}.</p>`,
+              `<p>${seller.name.CN}出品的${cn}。</p>`,
+            ),
+            detail: names(
+              `<p><b>${en}</b> of ${branch.en.toLowerCase()}, checked batch by batch.</p><ul><li>Unit: ${unit.name[0].name}</li><li>Samples available</li></ul>`,
+              `<p><b>${cn}</b>，属于${branch.cn}，逐批检验。</p><ul><li>单位：${unit.name[1].name}</li><li>可提供样品</li></ul>`,
+            ),
+            optional: names(
+              "<p>Private label and custom packing on request.</p>",
+              "<p>可按要求提供贴牌及定制包装。</p>",
+            ),
+            createdAt: created + random.int(0, 700) * DAY + random.int(0, 86399) * 1000,
+          };
+          products.push(product);
+          seller.products.push(product);
+        });
+      }
   });
   const productBySku = new Map(products.map((p) => [p.sku, p]));
 
