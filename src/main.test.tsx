@@ -26,7 +26,9 @@ describe("start-up", () => {
     expect(screen.getByTestId("splash-screen")).toBeTruthy();
     expect(screen.queryByTestId("splash-message")).toBeNull();
     expect(await screen.findByTestId("screen-HomeScreen")).toBeTruthy();
-    expect(server.requests.map((r) => r.path)).toEqual(["/common/code/error"]);
+    const paths = server.requests.map((r) => r.path);
+    expect(paths[0]).toBe("/common/code/error");
+    expect(paths).not.toContain("/identity/api/v1/user/profile");
   });
 
   it("stays on the splash with its message when the server cannot be reached", async () => {

@@ -6,6 +6,7 @@ import type {
   InternalAxiosRequestConfig,
 } from "axios";
 
+import { RecordReadError } from "../models/json_record";
 import type { JsonWritable } from "../models/json_record";
 import { DioInterceptors } from "./dio_interceptors";
 import { memberOf } from "./json_value";
@@ -46,6 +47,15 @@ export class HttpFailure extends Error {
   bodyMember(key: string): unknown {
     return memberOf(this.response?.data, key);
   }
+}
+
+/**
+ * Whether a failed call got no answer from the server (no connection, the line dropped), as
+ * opposed to an answer that refused or could not be read.
+ */
+export function gotNoAnswer(error: unknown): boolean {
+  if (error instanceof HttpFailure) return error.response === null;
+  return !(error instanceof RecordReadError);
 }
 
 /** A request body: a record (sent through its writer), a map or list, or a multipart form. */
