@@ -158,3 +158,34 @@ export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.waitForSelector(byTestId("splash-screen"));
   await page.waitForSelector(byTestId("screen-HomeScreen"), { timeout: SPLASH_MS + 15000 });
 }
+
+/**
+ * The visible element of a test id: pages under the top one stay in the document on the web, so
+ * an id can match a hidden copy too.
+ */
+export function visible(page: Page, testId: string) {
+  return page.locator(`${byTestId(testId)} >> visible=true`).first();
+}
+
+/** Signs in through the app's own sign-in screen from the home page, back on home afterwards. */
+export async function signInThroughApp(
+  page: Page,
+  email: string,
+  password = PASSWORD,
+): Promise<void> {
+  await page.click(byTestId("top-bar-login"));
+  await page.waitForSelector(byTestId("screen-LoginScreen"));
+  await page.fill(`${byTestId("login-email")} input, input${byTestId("login-email")}`, email);
+  await page.fill(
+    `${byTestId("login-password")} input, input${byTestId("login-password")}`,
+    password,
+  );
+  await page.click(byTestId("login-sign-in"));
+  // Home is pushed anew over the guest's home: wait for the visible one.
+  await page
+    .locator(`${byTestId("top-bar-user-menu")} >> visible=true`)
+    .first()
+    .waitFor({
+      timeout: 15000,
+    });
+}

@@ -7,6 +7,8 @@ jest.mock("../src/platform/protected_store", () =>
   jest.requireActual("../src/platform/protected_store.web"),
 );
 jest.mock("../src/platform/file_part", () => jest.requireActual("../src/platform/file_part.web"));
+jest.mock("../src/platform/app_exit", () => jest.requireActual("../src/platform/app_exit.web"));
+jest.mock("../src/platform/open_link", () => jest.requireActual("../src/platform/open_link.web"));
 jest.mock("../src/platform/web_view", () => jest.requireActual("../src/platform/web_view.web"));
 jest.mock("../src/platform/social_kits", () =>
   jest.requireActual("../src/platform/social_kits.web"),

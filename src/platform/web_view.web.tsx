@@ -16,10 +16,17 @@ export function PlatformWebView({
   onPageFinished,
   testID,
 }: PlatformWebViewProps) {
-  const written = useRef<Storage | null>(null);
+  // The origin of the last page that was given the session.
+  const written = useRef<string | null>(null);
   useEffect(
     () => () => {
-      written.current?.removeItem("atk");
+      // The frame's own storage is out of reach once it has gone; the app's tab shares it when
+      // the page was of the app's origin.
+      try {
+        if (written.current === window.location.origin) window.localStorage.removeItem("atk");
+      } catch {
+        // Storage the browser refuses to hand out holds nothing of ours.
+      }
     },
     [],
   );
@@ -40,7 +47,7 @@ export function PlatformWebView({
         if (!storage) return;
         if (session !== null && originOf(pageUrl) === originOf(trustedOrigin)) {
           storage.setItem("atk", session);
-          written.current = storage;
+          written.current = originOf(pageUrl);
         } else storage.removeItem("atk");
       },
     });

@@ -20,6 +20,7 @@ import { useProvider } from "../providers/app_providers";
 import { AuthenticationProvider } from "../providers/authentication_provider";
 import { AppNavigation } from "../utils/navigation";
 import type { RootStackParams } from "../utils/navigation";
+import { AppExit } from "../platform/app_exit";
 
 const backIcon = require("../../assets/icons/ic_back_2.png");
 
@@ -53,8 +54,7 @@ export function BackOfficeWebViewScreen({ route }: Props) {
   }, []);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", goBack);
-    return () => subscription.remove();
+    return AppExit.addBackListener(goBack);
   }, [goBack]);
 
   const onPageFinished = useCallback(

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { useEffect, useState } from "react";
-import { ActivityIndicator, BackHandler, FlatList, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { appFont } from "../constants/fonts";
@@ -13,6 +13,7 @@ import { logPersonalData } from "../utils/debug_log";
 import { AppNavigation } from "../utils/navigation";
 import { BackOfficeNotification } from "../widgets/shared/back_office_notification";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
+import { AppExit } from "../platform/app_exit";
 
 const goHome = () => {
   AppNavigation.replaceAllNamed("/homeScreen");
@@ -43,8 +44,7 @@ export function NotificationScreen() {
   }, [accountId, notifications]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", goHome);
-    return () => subscription.remove();
+    return AppExit.addBackListener(goHome);
   }, []);
 
   return (

@@ -1,17 +1,14 @@
-import * as Linking from "expo-linking";
-
+import { OpenLink } from "../platform/open_link";
 import { WebViewUtils } from "./webview_utils";
 
-jest.mock("expo-linking", () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-
-const canOpen = Linking.canOpenURL as jest.Mock;
-const open = Linking.openURL as jest.Mock;
-
 describe("WebViewUtils.launchWebView", () => {
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
   beforeEach(() => {
-    canOpen.mockReset().mockResolvedValue(true);
-    open.mockReset().mockResolvedValue(true);
+    canOpen = jest.spyOn(OpenLink, "canOpen").mockResolvedValue(true);
+    open = jest.spyOn(OpenLink, "open").mockResolvedValue();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it("opens an encoded web address, keeping its reserved characters", async () => {
     await WebViewUtils.launchWebView("https://example.com/a b?x=ü&y=1#top");
@@ -32,4 +29,21 @@ describe("WebViewUtils.launchWebView", () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  it("in the browser opens a tab of its own, leaving the app's tab alone", async () => {
+    jest.restoreAllMocks();
+    const windowOpen = jest.fn();
+    const saved = (globalThis as { window?: unknown }).window;
+    (globalThis as { window?: unknown }).window = { open: windowOpen };
+    try {
+      await WebViewUtils.launchWebView("https://partner.example.com/");
+    } finally {
+      (globalThis as { window?: unknown }).window = saved;
+    }
+    expect(windowOpen).toHaveBeenCalledWith(
+      "https://partner.example.com/",
+      "_blank",
+      "noopener,noreferrer",
+    );
+  });
 });

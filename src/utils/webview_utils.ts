@@ -1,4 +1,4 @@
-import * as Linking from "expo-linking";
+import { OpenLink } from "../platform/open_link";
 
 /** Only web addresses leave the app: no other scheme may start another app or a call. */
 const WEB_SCHEME = /^https?:\/\//i;
@@ -9,6 +9,6 @@ export class WebViewUtils {
     if (!url) return;
     const encoded = encodeURI(url);
     if (!WEB_SCHEME.test(encoded)) return;
-    if (await Linking.canOpenURL(encoded)) await Linking.openURL(encoded);
+    if (await OpenLink.canOpen(encoded)) await OpenLink.open(encoded);
   }
 }

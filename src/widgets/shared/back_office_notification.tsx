@@ -7,8 +7,7 @@ import { AuthenticationProvider } from "../../providers/authentication_provider"
 import { NotificationProvider } from "../../providers/notification_provider";
 import { dialogStack } from "../../utils/dialog_stack";
 import { AppNavigation } from "../../utils/navigation";
-import { serverLinkTarget } from "../../utils/server_links";
-import { WebViewUtils } from "../../utils/webview_utils";
+import { openServerLink } from "../../utils/server_links";
 
 export interface BackOfficeNotificationProps {
   /** The page the notification leads to. */
@@ -39,10 +38,7 @@ export function BackOfficeNotification({
       return;
     }
     if (notification.account_id !== "") void notifications.deletenotification(notification);
-    const target = serverLinkTarget(link);
-    if (target === "webView") {
-      AppNavigation.push("BackOfficeWebViewScreen", { url: link! }, { transition: "none" });
-    } else if (target === "browser") void WebViewUtils.launchWebView(link);
+    openServerLink(link);
   };
 
   return (

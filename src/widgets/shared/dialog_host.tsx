@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { BackHandler, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { dialogStack } from "../../utils/dialog_stack";
+import { AppExit } from "../../platform/app_exit";
 
 /** Draws the app's dialogs above the navigator, newest on top; the back key closes the top one. */
 export function DialogHost() {
@@ -13,11 +14,10 @@ export function DialogHost() {
 
   useEffect(() => {
     if (entries.length === 0) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    return AppExit.addBackListener(() => {
       dialogStack.close();
       return true;
     });
-    return () => subscription.remove();
   }, [entries.length]);
 
   return (

@@ -1,0 +1,229 @@
+// The measures taken in Chromium against the web export and the demo server: the home screen's
+// fill time, long-list scrolling and memory, and the requests each screen sends when it opens.
+// Prints one JSON line of figures. Usage: tsx bench/browser.ts <origin>
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+import { chromium } from "playwright-core";
+import type { Browser, CDPSession, Page, Request } from "playwright-core";
+
+const origin = process.argv[2];
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const SPLASH_MS = 5000;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
+    if (folder && existsSync(join(folder, "chromium"))) return join(folder, "chromium");
+  }
+  throw new Error("chromium is not on PATH (set CHROMIUM_PATH)");
+}
+
+async function control(method: string, path: string): Promise<unknown> {
+  const response = await fetch(`${origin}/__demo${path}`, { method });
+  return response.json();
+}
+
+async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+/** Marks, in page time, when the home page and the first product card appear. */
+const WATCH_HOME = () => {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+  const observer = new MutationObserver(() => {
+    if (!marks.home && document.querySelector('[data-testid="screen-HomeScreen"]')) {
+      marks.home = performance.now();
+    }
+    if (!marks.card && document.querySelector('[data-testid^="product-item-"]')) {
+      // Two frames later the card has been painted.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks.card ??= performance.now();
+        }),
+      );
+      marks.cardInDom = performance.now();
+    }
+  });
+  document.addEventListener("DOMContentLoaded", () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+};
+
+const HOME_REQUESTS = [
+  "/home/api/v1/gethomeconfig",
+  "/home/api/v1/getYouMayLike",
+  "/home/api/v1/getNewArrivals",
+  "/home/api/v1/getHighlight",
+  "/home/api/v1/getEventAndActivity",
+];
+
+/** The home screen at four times less CPU: gate open to first card, against the server's time. */
+async function homeScreen(browser: Browser) {
+  const { page, cdp } = await newPage(browser);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(WATCH_HOME);
+  const timings: { path: string; start: number; end: number }[] = [];
+  page.on("requestfinished", (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (!HOME_REQUESTS.includes(path)) return;
+    const t = request.timing();
+    timings.push({ path, start: t.startTime + t.requestStart, end: t.startTime + t.responseEnd });
+  });
+  await page.goto(origin + "/");
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { card?: number } }).__marks.card,
+    null,
+    {
+      timeout: SPLASH_MS + 30000,
+      polling: 50,
+    },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: Record<string, number> }).__marks,
+  );
+  const navigationStart = await page.evaluate(() => performance.timeOrigin);
+  await page.context().close();
+  const toPage = (epochMs: number) => epochMs - navigationStart;
+  const starts = timings.map((t) => toPage(t.start));
+  const ends = timings.map((t) => toPage(t.end));
+  const serverSpan = Math.max(...ends) - Math.min(...starts);
+  // In parallel: every home request went out before the first of them was answered.
+  const parallel = Math.max(...starts) < Math.min(...ends);
+  return { fill: marks.card - marks.home, serverSpan, parallel, requests: timings.length };
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** The product search with 500 results loaded page by page, then scrolled top to bottom. */
+async function scrolling(browser: Browser) {
+  const { page, cdp } = await newPage(browser);
+  await page.goto(origin + "/");
+  await page.waitForSelector(id("screen-HomeScreen"), { timeout: SPLASH_MS + 30000 });
+  await page.fill(`${id("top-bar-search-field")}`, "e");
+  await page.press(`${id("top-bar-search-field")}`, "Enter");
+  const count = () =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="product-item-"]')).filter((e) =>
+          /^product-item-SKU\d+$/.test(e.getAttribute("data-testid") ?? ""),
+        ).length,
+    );
+  await page.waitForSelector(id("search-product-load-more"));
+  const firstPageHeap = await heapMb(cdp);
+  let loaded = 1;
+  while ((await count()) < 500 && (await page.$(id("search-product-load-more")))) {
+    const before = await count();
+    await page.click(id("search-product-load-more"));
+    await page.waitForFunction(
+      (n) =>
+        Array.from(document.querySelectorAll('[data-testid^="product-item-"]')).filter((e) =>
+          /^product-item-SKU\d+$/.test(e.getAttribute("data-testid") ?? ""),
+        ).length > n,
+      before,
+    );
+    loaded++;
+  }
+  const results = await count();
+  const resultHeap = await heapMb(cdp);
+  const frames: number[] = await page.evaluate(async () => {
+    const scroller = Array.from(document.querySelectorAll<HTMLElement>("div")).find(
+      (e) => e.scrollHeight > e.clientHeight + 1000 && getComputedStyle(e).overflowY !== "visible",
+    );
+    if (!scroller) return [];
+    scroller.scrollTop = 0;
+    const deltas: number[] = [];
+    let last = performance.now();
+    await new Promise<void>((done) => {
+      const step = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        scroller.scrollTop += 60;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return deltas.slice(1);
+  });
+  await page.context().close();
+  return {
+    pagesLoaded: loaded,
+    results,
+    frames: frames.length,
+    longFrames: frames.filter((f) => f > 50).length,
+    worstFrame: Math.max(0, ...frames),
+    firstPageHeap,
+    resultHeap,
+  };
+}
+
+/** The requests each screen sends when it opens; any one sent twice is a duplicate. */
+async function roundTrips(browser: Browser) {
+  const { page } = await newPage(browser);
+  const screens: Record<string, { requests: number; duplicates: string[] }> = {};
+  const open = async (name: string, go: () => Promise<void>, ready: string) => {
+    await control("DELETE", "/log");
+    await go();
+    await page.waitForSelector(id(ready), { timeout: SPLASH_MS + 30000 });
+    await page.waitForTimeout(1500);
+    const { entries } = (await control("GET", "/log")) as {
+      entries: { method: string; path: string; query: object; body: unknown }[];
+    };
+    const api = entries.filter((e) => e.path.includes("/api/") || e.path.startsWith("/common/"));
+    const keys = api.map(
+      (e) => `${e.method} ${e.path} ${JSON.stringify(e.query)} ${JSON.stringify(e.body)}`,
+    );
+    const duplicates = keys.filter((key, i) => keys.indexOf(key) !== i);
+    screens[name] = { requests: api.length, duplicates };
+  };
+  await open("home", () => page.goto(origin + "/").then(() => undefined), "screen-HomeScreen");
+  await open(
+    "category",
+    () => page.click(id("bottom-navigation-menu-category")),
+    "screen-CategoryScreen",
+  );
+  await page.goBack().catch(() => undefined);
+  await open(
+    "language",
+    () => page.click(id("bottom-navigation-menu-language")),
+    "screen-LanguageScreen",
+  );
+  await page.context().close();
+  return screens;
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    const home = await homeScreen(browser);
+    const scroll = await scrolling(browser);
+    const trips = await roundTrips(browser);
+    console.log(JSON.stringify({ home, scroll, trips }));
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
