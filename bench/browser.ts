@@ -94,7 +94,18 @@ async function homeScreen(browser: Browser) {
   const serverSpan = Math.max(...ends) - Math.min(...starts);
   // In parallel: every home request went out before the first of them was answered.
   const parallel = Math.max(...starts) < Math.min(...ends);
-  return { fill: marks.card - marks.home, serverSpan, parallel, requests: timings.length };
+  return {
+    fill: marks.card - marks.home,
+    inDocument: marks.cardInDom - marks.home,
+    serverSpan,
+    parallel,
+    requests: timings.length,
+    timings: timings.map((t) => ({
+      path: t.path,
+      start: toPage(t.start) - marks.home,
+      end: toPage(t.end) - marks.home,
+    })),
+  };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -108,8 +119,9 @@ async function scrolling(browser: Browser) {
   const { page, cdp } = await newPage(browser);
   await page.goto(origin + "/");
   await page.waitForSelector(id("screen-HomeScreen"), { timeout: SPLASH_MS + 30000 });
-  await page.fill(`${id("top-bar-search-field")}`, "e");
-  await page.press(`${id("top-bar-search-field")}`, "Enter");
+  const field = page.locator(`${id("top-bar-search-field")} >> visible=true`).first();
+  await field.fill("e");
+  await field.press("Enter");
   const count = () =>
     page.evaluate(
       () =>
@@ -119,20 +131,18 @@ async function scrolling(browser: Browser) {
     );
   await page.waitForSelector(id("search-product-load-more"));
   const firstPageHeap = await heapMb(cdp);
+  // Cards off the view are not in the document (the list virtualises): count what the server sent.
+  const PAGE = 20;
   let loaded = 1;
-  while ((await count()) < 500 && (await page.$(id("search-product-load-more")))) {
-    const before = await count();
-    await page.click(id("search-product-load-more"));
-    await page.waitForFunction(
-      (n) =>
-        Array.from(document.querySelectorAll('[data-testid^="product-item-"]')).filter((e) =>
-          /^product-item-SKU\d+$/.test(e.getAttribute("data-testid") ?? ""),
-        ).length > n,
-      before,
-    );
+  while (loaded * PAGE < 500 && (await page.$(id("search-product-load-more")))) {
+    const answered = page.waitForResponse((r) => r.url().endsWith("/getcountproductsearch"));
+    await page.locator(id("search-product-load-more")).click();
+    await answered;
+    await page.waitForTimeout(100);
     loaded++;
   }
-  const results = await count();
+  const results = loaded * PAGE;
+  const cardsInDocument = await count();
   const resultHeap = await heapMb(cdp);
   const frames: number[] = await page.evaluate(async () => {
     const scroller = Array.from(document.querySelectorAll<HTMLElement>("div")).find(
@@ -159,6 +169,7 @@ async function scrolling(browser: Browser) {
   return {
     pagesLoaded: loaded,
     results,
+    cardsInDocument,
     frames: frames.length,
     longFrames: frames.filter((f) => f > 50).length,
     worstFrame: Math.max(0, ...frames),
@@ -186,18 +197,33 @@ async function roundTrips(browser: Browser) {
     const duplicates = keys.filter((key, i) => keys.indexOf(key) !== i);
     screens[name] = { requests: api.length, duplicates };
   };
+  const tap = (testId: string) =>
+    page
+      .locator(`${id(testId)} >> visible=true`)
+      .first()
+      .click();
+  const back = () => page.locator(`[data-testid$="header-back"] >> visible=true`).last().click();
   await open("home", () => page.goto(origin + "/").then(() => undefined), "screen-HomeScreen");
+  await open("category", () => tap("bottom-navigation-menu-category"), "screen-CategoryScreen");
+  await back();
+  await open("language", () => tap("bottom-navigation-menu-language"), "screen-LanguageScreen");
+  await back();
   await open(
-    "category",
-    () => page.click(id("bottom-navigation-menu-category")),
-    "screen-CategoryScreen",
+    "product search",
+    async () => {
+      await page
+        .locator(`${id("top-bar-search-field")} >> visible=true`)
+        .first()
+        .fill("rice");
+      await page
+        .locator(`${id("top-bar-search-field")} >> visible=true`)
+        .first()
+        .press("Enter");
+    },
+    "screen-SearchProductScreen",
   );
-  await page.goBack().catch(() => undefined);
-  await open(
-    "language",
-    () => page.click(id("bottom-navigation-menu-language")),
-    "screen-LanguageScreen",
-  );
+  await back();
+  await open("sign-in", () => tap("top-bar-login"), "screen-LoginScreen");
   await page.context().close();
   return screens;
 }
@@ -214,9 +240,10 @@ async function main() {
     ],
   });
   try {
-    const home = await homeScreen(browser);
-    const scroll = await scrolling(browser);
-    const trips = await roundTrips(browser);
+    const only = process.env.BENCH_ONLY;
+    const home = !only || only === "home" ? await homeScreen(browser) : null;
+    const scroll = !only || only === "scroll" ? await scrolling(browser) : null;
+    const trips = !only || only === "trips" ? await roundTrips(browser) : null;
     console.log(JSON.stringify({ home, scroll, trips }));
   } finally {
     await browser.close();

@@ -52,6 +52,14 @@ async function feedSkus(page: Page, feed: string): Promise<string[]> {
   );
 }
 
+/** The SKUs of one feed page, asked of the server directly. */
+async function skusOf(url: string): Promise<string[]> {
+  const body = (await (await fetch(url)).json()) as {
+    data: { products: { internal_sku: string }[] };
+  };
+  return body.data.products.map((p) => p.internal_sku);
+}
+
 /**
  * The route of the screen on top, read from the screen component's own props: the seller's site
  * and the exhibition are still placeholders that show nothing of what they were given.
@@ -178,7 +186,10 @@ describe("home", () => {
       ["arrival-product-list", NEW_ARRIVALS, { p: "2" }],
     ] as const) {
       await page.waitForSelector(cardsOf(feed));
+      const first = await skusOf(`${ORIGIN}${path}?${new URLSearchParams({ ...query, p: "1" })}`);
+      // The feed draws the cards near the view: those drawn begin with its first product.
       const before = await feedSkus(page, feed);
+      assert.deepEqual(before, first.slice(0, before.length));
       const answer = page.waitForResponse((r) => r.url().includes(path) && r.url().includes("p=2"));
       const button = page.locator(inHome(byTestId(`${feed}-load-more`)));
       await button.scrollIntoViewIfNeeded();
@@ -188,10 +199,17 @@ describe("home", () => {
         (p: { internal_sku: string }) => p.internal_sku,
       );
       assert.equal(added.length, 10);
-      await page.waitForSelector(cardPart(feed, added[9], "name"));
+      await page.locator(cardPart(feed, added[9], "name")).scrollIntoViewIfNeeded();
       const after = await feedSkus(page, feed);
-      assert.deepEqual(after.slice(0, before.length), before, "the first page stays in place");
-      assert.deepEqual(after.slice(before.length), added, "the next page follows it");
+      // Drawn: the first rows (kept for a jump back to the top) and the rows near the view.
+      const all = [...first, ...added];
+      const places = after.map((sku) => all.indexOf(sku));
+      assert.ok(after.includes(added[9]), "the next page's cards are drawn");
+      assert.equal(after[0], first[0], "the first page stays in place");
+      assert.ok(
+        places.every((place, i) => place >= 0 && (i === 0 || place > places[i - 1])),
+        `the next page follows the first: ${after.join(" ")}`,
+      );
       const calls = await demo.log(path);
       assert.deepEqual(calls.at(-1)!.query, query);
     }

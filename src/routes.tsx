@@ -101,7 +101,8 @@ const screenOptions: StackNavigationOptions = {
   }),
   transitionSpec: { open: fade, close: fade },
   gestureEnabled: false,
-  cardStyle: { backgroundColor: "#FFFFFF" },
+  // The page fills the screen (and no more), so lists inside it scroll and virtualise.
+  cardStyle: { flex: 1, backgroundColor: "#FFFFFF" },
 };
 
 /** The navigator: it starts at "/" and every page fades in and out over 300 ms. */

@@ -1,5 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { render } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { HolderRegistry, HolderScope } from "../src/providers/app_providers";
@@ -50,4 +50,23 @@ export async function renderInApp(
       return route ? { name: route.name, params: route.params } : null;
     },
   };
+}
+
+/**
+ * Gives every list on screen a phone-sized viewport, as a device's layout pass would: lists
+ * draw their first rows at mount and the rest once they know their size.
+ */
+export async function layOutLists(width = 390, height = 844): Promise<void> {
+  for (let pass = 0; pass < 3; pass++) {
+    const lists = screen.UNSAFE_root.findAll(
+      // Host components are named by strings; the scroll view's is not in React's DOM list.
+      (node) => (node.type as unknown) === "RCTScrollView",
+    );
+    for (const list of lists) {
+      await act(async () => {
+        fireEvent(list, "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+        fireEvent(list, "contentSizeChange", width, height * 10);
+      });
+    }
+  }
 }

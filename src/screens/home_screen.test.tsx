@@ -156,6 +156,31 @@ describe("HomeScreen", () => {
     expect(server.requests.some((r) => r.path.startsWith("/favorite-service"))).toBe(false);
   });
 
+  it("sends the sections' first loads with the configuration, and each only once", async () => {
+    serve();
+    let releaseConfig: () => void = () => {};
+    server.on(
+      CONFIG,
+      () =>
+        new Promise<Answer>((resolve) => {
+          releaseConfig = () => resolve({ json: { success: true, data: configJson() } });
+        }),
+    );
+    await mount();
+    const sections = [
+      "/home/api/v1/getYouMayLike",
+      "/home/api/v1/getNewArrivals",
+      "/home/api/v1/getHighlight",
+      "/home/api/v1/getEventAndActivity",
+    ];
+    await waitFor(() =>
+      sections.forEach((path) => expect(server.requestsTo(path)).toHaveLength(1)),
+    );
+    await act(async () => releaseConfig());
+    await pageShown();
+    for (const path of [CONFIG, ...sections]) expect(server.requestsTo(path)).toHaveLength(1);
+  });
+
   it("stays empty, without bars, when the configuration cannot be loaded", async () => {
     serve({ config: null });
     await mount();

@@ -22,7 +22,8 @@ import { dialogStack } from "../utils/dialog_stack";
 import { AppNavigation } from "../utils/navigation";
 import { StoreLink } from "../utils/store_link";
 import { WebViewUtils } from "../utils/webview_utils";
-import { ArrivalProductList } from "../widgets/home/arrivals_product_list";
+import { ArrivalProductList, loadArrivalsPage } from "../widgets/home/arrivals_product_list";
+import { HomePrefetch, HomePrefetchContext, prefetchKeys } from "../widgets/home/home_prefetch";
 import { FeatureServiceButton } from "../widgets/home/feature_service_button";
 import { MonthlyEvents } from "../widgets/home/monthly_event";
 import { OfficialPartners } from "../widgets/home/news_grid";
@@ -30,7 +31,10 @@ import { BottomNavigationMenu } from "../widgets/shared/bottom_navigation_menu";
 import { ImageSlider } from "../widgets/shared/image_slider";
 import { KeyboardAutoDismiss } from "../widgets/shared/keyboard_auto_dismiss";
 import { ProductListTitle } from "../widgets/shared/product_list_title";
-import { RecommendProductList } from "../widgets/shared/recommend_product_list";
+import {
+  loadRecommendedPage,
+  RecommendProductList,
+} from "../widgets/shared/recommend_product_list";
 import { TopBarSearchForm } from "../widgets/shared/top_bar_search_form";
 
 const EXHIBITION_MARKER = "online-exhibition";
@@ -174,7 +178,9 @@ export function HomeScreen() {
   const seller = useProvider(SellerProvider, { listen: false });
   const [loading, setLoading] = useState(true);
   const [config, setConfig] = useState<HomeConfigModel | null>(null);
-  // Made once with the screen, which starts loading as it is created.
+  // Made once with the screen, which starts loading as it is created; the sections' first loads
+  // go out at the same time instead of after the configuration.
+  const [prefetch] = useState(() => startSectionLoads(home, auth.userProfile));
   const [loads] = useState(() => {
     const made = new HomeLoads(auth, home, seller, setLoading, setConfig);
     made.loadDataAfterScreenRendered();
@@ -236,9 +242,25 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={["top", "bottom"]} testID="screen-HomeScreen">
-      {content}
+      <HomePrefetchContext.Provider value={prefetch}>{content}</HomePrefetchContext.Provider>
     </SafeAreaView>
   );
+}
+
+/** Starts the first page of both feeds, the month's events and the highlights. */
+function startSectionLoads(home: HomeProvider, profile: UserProfileModel | null): HomePrefetch {
+  const prefetch = new HomePrefetch();
+  const accountId = profile?.account_id ?? null;
+  prefetch.start(prefetchKeys.feedFirstPage("recommend", accountId), () =>
+    loadRecommendedPage(home, 1, profile),
+  );
+  prefetch.start(prefetchKeys.feedFirstPage("arrivals", accountId), () =>
+    loadArrivalsPage(home, 1, profile),
+  );
+  const month = new Date();
+  prefetch.start(prefetchKeys.events(month), () => home.getEventAndActivity(month));
+  prefetch.start(prefetchKeys.highlights, () => home.getHighlightEvent());
+  return prefetch;
 }
 
 type Section = "banners" | "services" | "partners" | "events" | "recommend" | "arrivals";

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
-import type { ListRenderItem } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
 import type { TFunction } from "i18next";
@@ -50,8 +49,6 @@ function showFailure(error: unknown, t: TFunction): void {
   const message = error instanceof HttpFailure ? error.bodyMember("message") : null;
   MessageDialog.showError(typeof message === "string" && message !== "" ? message : null);
 }
-
-type Section = "spinner" | "count" | "products" | "more" | "empty";
 
 /**
  * The products that match a query, page by page. A submit or a sort flip in the bar starts a new
@@ -150,56 +147,60 @@ export function SearchProductScreen({
   const onLoadMore = useCallback(() => void fetchProducts(), [fetchProducts]);
 
   const firstPageLoading = loading && requestedPage < 2;
-  let sections: Section[];
-  if (firstPageLoading) sections = ["spinner"];
-  else if (loading || products.length > 0) {
-    sections = ["count", "products"];
-    if (products.length > 0 && hasMore) sections.push("more");
-  } else sections = ["empty"];
+  const showResults = !firstPageLoading && (loading || products.length > 0);
 
-  const renderSection: ListRenderItem<Section> = ({ item }) => {
-    switch (item) {
-      case "spinner":
-        return (
-          <View style={styles.strip}>
-            <ActivityIndicator
-              color={AppTheme.defaultTheme.primaryColor}
-              testID="search-product-loading"
-            />
-          </View>
-        );
-      case "count":
-        return (
-          <Text style={styles.count} testID="search-product-count">
-            {t(totalCount >= 2 ? "item_count.plural" : "item_count.singular", {
-              total: String(totalCount),
-            })}
-          </Text>
-        );
-      case "products":
-        return gridMode ? (
-          <ProductGridList products={products} testID="search-product-grid" />
-        ) : (
-          <ProductListView products={products} testID="search-product-list" />
-        );
-      case "more":
-        return (
-          <ButtonLoadMore
-            isLoading={loading}
-            onLoadMore={onLoadMore}
-            testID="search-product-load-more"
-          />
-        );
-      case "empty":
-        return (
-          <View style={styles.strip}>
-            <Text style={styles.empty} testID="search-product-empty">
-              {t("product_search_empty_product")}
-            </Text>
-          </View>
-        );
-    }
-  };
+  const count = (
+    <Text style={styles.count} testID="search-product-count">
+      {t(totalCount >= 2 ? "item_count.plural" : "item_count.singular", {
+        total: String(totalCount),
+      })}
+    </Text>
+  );
+  const more =
+    products.length > 0 && hasMore ? (
+      <ButtonLoadMore
+        isLoading={loading}
+        onLoadMore={onLoadMore}
+        testID="search-product-load-more"
+      />
+    ) : undefined;
+
+  let body;
+  if (firstPageLoading) {
+    body = (
+      <View style={styles.strip}>
+        <ActivityIndicator
+          color={AppTheme.defaultTheme.primaryColor}
+          testID="search-product-loading"
+        />
+      </View>
+    );
+  } else if (!showResults) {
+    body = (
+      <View style={styles.strip}>
+        <Text style={styles.empty} testID="search-product-empty">
+          {t("product_search_empty_product")}
+        </Text>
+      </View>
+    );
+  } else if (gridMode) {
+    // The grid is the page's scrolling body, so only the rows near the view are drawn.
+    body = (
+      <ProductGridList
+        products={products}
+        scrolling={{ header: count, footer: more }}
+        testID="search-product-grid"
+      />
+    );
+  } else {
+    body = (
+      <ProductListView
+        products={products}
+        scrolling={{ header: count, footer: more }}
+        testID="search-product-list"
+      />
+    );
+  }
 
   return (
     <SafeAreaView style={styles.page} edges={["top"]} testID="screen-SearchProductScreen">
@@ -209,15 +210,9 @@ export function SearchProductScreen({
         onGridView={onGridView}
         onListView={onListView}
       />
-      <FlatList
-        data={sections}
-        keyExtractor={(section) => section}
-        renderItem={renderSection}
-        extraData={[products, loading, hasMore, gridMode, totalCount, t]}
-        style={styles.results}
-        keyboardShouldPersistTaps="handled"
-        testID="search-product-results"
-      />
+      <View style={styles.results} testID="search-product-results">
+        {body}
+      </View>
     </SafeAreaView>
   );
 }

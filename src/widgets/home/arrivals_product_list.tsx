@@ -36,7 +36,7 @@ export function ArrivalProductList({
   testID = "arrival-product-list",
 }: ArrivalProductListProps) {
   const { t } = useTranslation();
-  const feed = useProductFeed(loadArrivalsPage, reloadKey);
+  const feed = useProductFeed(loadArrivalsPage, reloadKey, "arrivals");
   return (
     <View style={styles.column} testID={testID}>
       {title}

@@ -10,6 +10,7 @@ import { TitleDivider } from "../shared/title_divider";
 import { HighlightEvents } from "./highlight_events";
 import { MonthSelector } from "./month_selector";
 import { MonthlyEventList } from "./monthly_event_list";
+import { prefetchKeys, useHomePrefetch } from "./home_prefetch";
 
 export interface MonthlyEventsProps {
   testID?: string;
@@ -23,6 +24,7 @@ export interface MonthlyEventsProps {
 export function MonthlyEvents({ testID = "monthly-events" }: MonthlyEventsProps) {
   const { t } = useTranslation();
   const home = useProvider(HomeProvider, { listen: false });
+  const prefetch = useHomePrefetch();
   const [month, setMonth] = useState(() => new Date());
   const [events, setEvents] = useState<EventItemModel[]>([]);
   const [highlights, setHighlights] = useState<HighlightEventModel[]>([]);
@@ -38,7 +40,14 @@ export function MonthlyEvents({ testID = "monthly-events" }: MonthlyEventsProps)
     setLoading(true);
     let answers: [EventItemModel[] | null, HighlightEventModel[] | null];
     try {
-      answers = await Promise.all([home.getEventAndActivity(shown), home.getHighlightEvent()]);
+      // The page may have started the first month's loads already.
+      const events =
+        prefetch?.take<EventItemModel[] | null>(prefetchKeys.events(shown)) ??
+        home.getEventAndActivity(shown);
+      const highlighted =
+        prefetch?.take<HighlightEventModel[] | null>(prefetchKeys.highlights) ??
+        home.getHighlightEvent();
+      answers = await Promise.all([events, highlighted]);
     } catch {
       if (!mounted.current || request !== latest.current) return;
       setLoading(false);

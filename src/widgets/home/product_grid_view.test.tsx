@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react-native";
 
-import { renderInApp } from "../../../test/render_app";
+import { layOutLists, renderInApp } from "../../../test/render_app";
 import { ProductModel } from "../../models/product_model";
 import { DeviceUtils } from "../../utils/device_utils";
 import { ProductGridList } from "./product_grid_view";
@@ -25,6 +25,7 @@ describe("ProductGridList", () => {
   it("pairs the cards in order on a phone, the fifth alone in the left column", async () => {
     jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(false);
     await renderInApp(<ProductGridList products={products("A", "B", "C", "D", "E")} />);
+    await layOutLists();
     const names = screen.getAllByText(/^Product \d$/).map((node) => node.props.children);
     expect(names).toEqual(["Product 1", "Product 2", "Product 3", "Product 4", "Product 5"]);
     ["A", "C", "E"].forEach((sku) =>
@@ -33,6 +34,15 @@ describe("ProductGridList", () => {
     ["B", "D"].forEach((sku) =>
       expect(screen.getByTestId(`product-item-${sku}`)).toHaveStyle(RIGHT),
     );
+  });
+
+  it("draws its first two rows at once and the rest once laid out", async () => {
+    jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(false);
+    const skus = ["A", "B", "C", "D", "E", "F", "G", "H", "I"];
+    await renderInApp(<ProductGridList products={products(...skus)} />);
+    expect(screen.getAllByText(/^Product \d$/)).toHaveLength(4);
+    await layOutLists();
+    expect(screen.getAllByText(/^Product \d$/)).toHaveLength(9);
   });
 
   it("puts one card on each row of a small device, without a gutter", async () => {
@@ -49,6 +59,7 @@ describe("ProductGridList", () => {
   it("shows every card of repeated or missing SKUs", async () => {
     jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(true);
     await renderInApp(<ProductGridList products={products("A", "B", "A", null, null)} />);
+    await layOutLists();
     expect(screen.getAllByText(/^Product \d$/)).toHaveLength(5);
     expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
   });

@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo, useState } from "react";
+import type { ReactElement } from "react";
 import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";
 import type { LayoutChangeEvent, ListRenderItem } from "react-native";
 
@@ -11,6 +12,12 @@ export interface ProductGridListProps {
   products: readonly ProductModel[];
   /** Around the grid; 15 on every side when absent. */
   padding?: Insets;
+  /**
+   * The grid is its page's scrolling body, with these above and below the cards, so that only
+   * the rows near the view are drawn (a long search result). Without it the grid lays out at
+   * full height inside its owner's scrolling.
+   */
+  scrolling?: { header?: ReactElement; footer?: ReactElement };
   testID?: string;
 }
 
@@ -23,6 +30,7 @@ export interface ProductGridListProps {
 export function ProductGridList({
   products,
   padding,
+  scrolling,
   testID = "product-grid-list",
 }: ProductGridListProps) {
   const window = useWindowDimensions();
@@ -51,31 +59,44 @@ export function ProductGridList({
     if (width !== measuredWidth) setMeasuredWidth(width);
   };
 
+  const insetStyle = {
+    paddingTop: inset.top,
+    paddingRight: inset.right,
+    paddingBottom: inset.bottom,
+    paddingLeft: inset.left,
+  };
+  const list = (
+    <FlatList
+      // The column count cannot change on a mounted list.
+      key={`columns-${columns}`}
+      data={products}
+      numColumns={columns}
+      // Without its own scrolling the owner scrolls; the grid only lays its rows out.
+      scrollEnabled={scrolling !== undefined}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={renderItem}
+      getItemLayout={scrolling ? undefined : getItemLayout}
+      ListHeaderComponent={scrolling?.header}
+      ListFooterComponent={scrolling?.footer}
+      contentContainerStyle={scrolling ? insetStyle : undefined}
+      style={scrolling ? styles.scrolling : undefined}
+      keyboardShouldPersistTaps="handled"
+      windowSize={scrolling ? 5 : undefined}
+      // A page places several grids at once: each draws its first rows first, the rest after.
+      initialNumToRender={scrolling ? undefined : INITIAL_ROWS}
+      testID={scrolling ? testID : undefined}
+    />
+  );
+  if (scrolling) {
+    return (
+      <View style={styles.scrolling} onLayout={onLayout}>
+        {list}
+      </View>
+    );
+  }
   return (
-    <View
-      style={[
-        styles.grid,
-        {
-          paddingTop: inset.top,
-          paddingRight: inset.right,
-          paddingBottom: inset.bottom,
-          paddingLeft: inset.left,
-        },
-      ]}
-      onLayout={onLayout}
-      testID={testID}
-    >
-      <FlatList
-        // The column count cannot change on a mounted list.
-        key={`columns-${columns}`}
-        data={products}
-        numColumns={columns}
-        // The owner scrolls; the grid only lays its rows out.
-        scrollEnabled={false}
-        keyExtractor={(_, index) => keys[index]}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-      />
+    <View style={[styles.grid, insetStyle]} onLayout={onLayout} testID={testID}>
+      {list}
     </View>
   );
 }
@@ -126,6 +147,9 @@ function resolveInsets(insets: Insets) {
   };
 }
 
+const INITIAL_ROWS = 2;
+
 const styles = StyleSheet.create({
   grid: { marginBottom: 15, alignSelf: "stretch" },
+  scrolling: { flex: 1 },
 });

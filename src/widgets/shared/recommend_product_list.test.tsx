@@ -4,7 +4,7 @@ import { Pressable, Text } from "react-native";
 
 import type { Answer, SeenRequest } from "../../../test/fake_server";
 import { setUpFakeMarketplace } from "../../../test/marketplace";
-import { renderInApp } from "../../../test/render_app";
+import { layOutLists, renderInApp } from "../../../test/render_app";
 import { LoggedUser, UserProfileModel } from "../../models/auth_model";
 import { HolderRegistry } from "../../providers/app_providers";
 import { AuthenticationProvider } from "../../providers/authentication_provider";
@@ -108,7 +108,10 @@ describe("RecommendProductList", () => {
     loadMore();
     await screen.findByText("Item D");
     loadMore();
-    await screen.findByText("Item E");
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The third row is drawn once the grid knows its viewport.
+    await layOutLists();
 
     expect(shownItems()).toEqual(["Item A", "Item B", "Item C", "Item D", "Item E"]);
     expect(queries()).toEqual(["p=1&country=other", "p=2&country=other", "p=3&country=other"]);

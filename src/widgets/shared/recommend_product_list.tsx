@@ -14,6 +14,7 @@ import { HomeProvider } from "../../providers/home_provider";
 import { buildQuery } from "../../utils/query";
 import { ProductGridList } from "../home/product_grid_view";
 import { ButtonLoadMore } from "./button_load_more";
+import { prefetchKeys, useHomePrefetch } from "../home/home_prefetch";
 
 /** Asks for one page of a feed for the signed-in user's profile, or for a guest (null). */
 export type FeedPageLoader = (
@@ -35,14 +36,29 @@ export interface ProductFeed {
  * A page that does not come leaves everything as it was, so the next request asks for it again.
  * Changing `reloadKey` starts again from page 1; the answer of an earlier request is then dropped.
  */
-export function useProductFeed(loadPage: FeedPageLoader, reloadKey?: string | number): ProductFeed {
+export function useProductFeed(
+  loadPage: FeedPageLoader,
+  reloadKey?: string | number,
+  feedName?: string,
+): ProductFeed {
   const home = useProvider(HomeProvider, { listen: false });
   const auth = useProvider(AuthenticationProvider, { listen: false });
-  const [products, setProducts] = useState<ProductModel[]>([]);
+  const prefetch = useHomePrefetch();
+  // A first page the home page started and that has already come is drawn at once.
+  const [initial] = useState(() =>
+    feedName
+      ? prefetch?.takeAnswered<SearchProductResult | null>(
+          prefetchKeys.feedFirstPage(feedName, auth.userProfile?.account_id ?? null),
+        )
+      : undefined,
+  );
+  const [products, setProducts] = useState<ProductModel[]>(() =>
+    (initial?.answer?.data ?? []).filter((product): product is ProductModel => product !== null),
+  );
   const [loading, setLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
-  const paging = useRef(new PaginationModel({ p: 1 }));
-  const firstLoad = useRef(true);
+  const [hasMore, setHasMore] = useState(initial?.answer?.hasMore === true);
+  const paging = useRef(new PaginationModel({ p: initial?.answer ? 2 : 1 }));
+  const firstLoad = useRef(initial === undefined);
   const mounted = useRef(false);
   // Each start from page 1 begins a new generation; only its answers are taken.
   const generation = useRef(0);
@@ -58,7 +74,14 @@ export function useProductFeed(loadPage: FeedPageLoader, reloadKey?: string | nu
     const page = paging.current.p ?? 1;
     let result: SearchProductResult | null = null;
     try {
-      result = await loadPage(home, page, auth.userProfile);
+      const profile = auth.userProfile;
+      const started =
+        page === 1 && feedName
+          ? prefetch?.take<SearchProductResult | null>(
+              prefetchKeys.feedFirstPage(feedName, profile?.account_id ?? null),
+            )
+          : undefined;
+      result = await (started ?? loadPage(home, page, profile));
     } catch {
       result = null;
     }
@@ -71,7 +94,7 @@ export function useProductFeed(loadPage: FeedPageLoader, reloadKey?: string | nu
       setHasMore(result.hasMore === true);
     }
     setLoading(false);
-  }, [loadPage, home, auth]);
+  }, [loadPage, home, auth, prefetch, feedName]);
 
   useEffect(() => {
     mounted.current = true;
@@ -133,7 +156,7 @@ export function RecommendProductList({
   testID = "recommend-product-list",
 }: RecommendProductListProps) {
   const { t } = useTranslation();
-  const feed = useProductFeed(loadRecommendedPage, reloadKey);
+  const feed = useProductFeed(loadRecommendedPage, reloadKey, "recommend");
   return (
     <View style={styles.column} testID={testID}>
       {header}
