@@ -19,8 +19,12 @@ function chromiumPath(): string {
   throw new Error("chromium is not on PATH (set CHROMIUM_PATH)");
 }
 
-async function control(method: string, path: string): Promise<unknown> {
-  const response = await fetch(`${origin}/__demo${path}`, { method });
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${origin}/__demo${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return response.json();
 }
 
@@ -62,8 +66,8 @@ const HOME_REQUESTS = [
   "/home/api/v1/getEventAndActivity",
 ];
 
-/** The home screen at four times less CPU: gate open to first card, against the server's time. */
-async function homeScreen(browser: Browser) {
+/** One opening of the home screen at four times less CPU, with its marks and request times. */
+async function openHome(browser: Browser) {
   const { page, cdp } = await newPage(browser);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.addInitScript(WATCH_HOME);
@@ -89,21 +93,47 @@ async function homeScreen(browser: Browser) {
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   await page.context().close();
   const toPage = (epochMs: number) => epochMs - navigationStart;
-  const starts = timings.map((t) => toPage(t.start));
-  const ends = timings.map((t) => toPage(t.end));
-  const serverSpan = Math.max(...ends) - Math.min(...starts);
-  // In parallel: every home request went out before the first of them was answered.
-  const parallel = Math.max(...starts) < Math.min(...ends);
+  return {
+    marks,
+    requests: timings.map((t) => ({ path: t.path, start: toPage(t.start), end: toPage(t.end) })),
+  };
+}
+
+const PARALLEL_CHECK_DELAY_MS = 300;
+
+/**
+ * Gate open to first card, against the server's time. Whether the loads go out side by side is
+ * seen in a second opening where the server holds each answer 300 ms: loads sent one after the
+ * other would then start at least that far apart.
+ */
+async function homeScreen(browser: Browser) {
+  const { marks, requests } = await openHome(browser);
+  const serverSpan =
+    Math.max(...requests.map((r) => r.end)) - Math.min(...requests.map((r) => r.start));
+
+  for (const path of HOME_REQUESTS)
+    await control("POST", "/faults", { path, latencyMs: PARALLEL_CHECK_DELAY_MS });
+  const delayed = await openHome(browser).finally(() => control("DELETE", "/faults"));
+  const starts = delayed.requests.map((r) => r.start);
+  const ends = delayed.requests.map((r) => r.end);
+  // Side by side: every home request went out before the first of them was answered.
+  const parallel =
+    starts.length === HOME_REQUESTS.length && Math.max(...starts) < Math.min(...ends);
   return {
     fill: marks.card - marks.home,
     inDocument: marks.cardInDom - marks.home,
     serverSpan,
     parallel,
-    requests: timings.length,
-    timings: timings.map((t) => ({
-      path: t.path,
-      start: toPage(t.start) - marks.home,
-      end: toPage(t.end) - marks.home,
+    requests: requests.length,
+    timings: requests.map((r) => ({
+      path: r.path,
+      start: r.start - marks.home,
+      end: r.end - marks.home,
+    })),
+    delayedTimings: delayed.requests.map((r) => ({
+      path: r.path,
+      start: r.start - delayed.marks.home,
+      end: r.end - delayed.marks.home,
     })),
   };
 }
@@ -112,6 +142,54 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
   return usedSize / 1024 / 1024;
+}
+
+/**
+ * Scrolls the search results from top to bottom, 60 px a frame, and answers the frame times.
+ * Text, not a function: the script runner would wrap a function's inner helpers in its own
+ * naming calls, which the page does not have.
+ */
+const SCROLL_TO_BOTTOM = `(async () => {
+  const results = document.querySelector('[data-testid="screen-SearchProductScreen"]');
+  const scroller = Array.from(results ? results.querySelectorAll("div") : []).find(
+    (e) => e.scrollHeight > e.clientHeight + 1000 && getComputedStyle(e).overflowY !== "visible",
+  );
+  if (!scroller) return [];
+  scroller.scrollTop = 0;
+  const deltas = [];
+  let last = performance.now();
+  await new Promise((done) => {
+    const step = () => {
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      scroller.scrollTop += 60;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) done();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return deltas.slice(1);
+})()`;
+
+/**
+ * Taps load-more until the next page's count has been answered; a tap can miss while rows are
+ * still being placed above the button, so it is tried again.
+ */
+async function loadNextPage(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith("/getcountproductsearch"), {
+      timeout: 15000,
+    });
+    try {
+      await page.locator(id("search-product-load-more")).click({ timeout: 10000 });
+      await answered;
+      return;
+    } catch (error) {
+      await answered.catch(() => undefined);
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 /** The product search with 500 results loaded page by page, then scrolled top to bottom. */
@@ -135,36 +213,20 @@ async function scrolling(browser: Browser) {
   const PAGE = 20;
   let loaded = 1;
   while (loaded * PAGE < 500 && (await page.$(id("search-product-load-more")))) {
-    const answered = page.waitForResponse((r) => r.url().endsWith("/getcountproductsearch"));
-    await page.locator(id("search-product-load-more")).click();
-    await answered;
-    await page.waitForTimeout(100);
+    await loadNextPage(page);
     loaded++;
+    // The button takes taps again once the page has been drawn and it reads "Load more".
+    await page
+      .waitForFunction((selector) => {
+        const button = document.querySelector(selector);
+        return button === null || button.textContent === "Load more";
+      }, id("search-product-load-more"))
+      .catch(() => undefined);
   }
   const results = loaded * PAGE;
   const cardsInDocument = await count();
   const resultHeap = await heapMb(cdp);
-  const frames: number[] = await page.evaluate(async () => {
-    const scroller = Array.from(document.querySelectorAll<HTMLElement>("div")).find(
-      (e) => e.scrollHeight > e.clientHeight + 1000 && getComputedStyle(e).overflowY !== "visible",
-    );
-    if (!scroller) return [];
-    scroller.scrollTop = 0;
-    const deltas: number[] = [];
-    let last = performance.now();
-    await new Promise<void>((done) => {
-      const step = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        scroller.scrollTop += 60;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return deltas.slice(1);
-  });
+  const frames = (await page.evaluate(SCROLL_TO_BOTTOM)) as number[];
   await page.context().close();
   return {
     pagesLoaded: loaded,

@@ -1,7 +1,16 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
-import { byTestId, demo, openApp, ORIGIN, signInThroughApp, useBrowser, visible } from "./harness";
+import {
+  byTestId,
+  demo,
+  openApp,
+  ORIGIN,
+  sessionInBackOffice,
+  signInThroughApp,
+  useBrowser,
+  visible,
+} from "./harness";
 
 const frame = byTestId("back-office-web-view");
 
@@ -17,18 +26,7 @@ describe("back office and notifications", () => {
     await page.waitForSelector(frame);
     const web = page.frameLocator(frame);
     await web.locator("body").waitFor();
-    await page.waitForFunction((selector) => {
-      const framed = document.querySelector<HTMLIFrameElement>(selector);
-      return framed?.contentWindow?.localStorage.getItem("atk") != null;
-    }, frame);
-    const atk = await page.evaluate(
-      (selector) =>
-        document
-          .querySelector<HTMLIFrameElement>(selector)!
-          .contentWindow!.localStorage.getItem("atk"),
-      frame,
-    );
-    const session = JSON.parse(atk!);
+    const session = await sessionInBackOffice(page);
     assert.deepEqual(Object.keys(session), [
       "access_token",
       "refresh_token",

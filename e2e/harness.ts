@@ -189,3 +189,20 @@ export async function signInThroughApp(
       timeout: 15000,
     });
 }
+
+/** The session the back office wrote under "atk" into its framed page, once it is there. */
+export async function sessionInBackOffice(page: Page): Promise<Record<string, unknown>> {
+  const frame = byTestId("back-office-web-view");
+  await page.waitForFunction((selector) => {
+    const framed = document.querySelector<HTMLIFrameElement>(selector);
+    return framed?.contentWindow?.localStorage.getItem("atk") != null;
+  }, frame);
+  const atk = await page.evaluate(
+    (selector) =>
+      document
+        .querySelector<HTMLIFrameElement>(selector)!
+        .contentWindow!.localStorage.getItem("atk"),
+    frame,
+  );
+  return JSON.parse(atk!);
+}

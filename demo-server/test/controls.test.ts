@@ -103,6 +103,15 @@ describe("faults", () => {
     assert.equal(html.text, "<html>oops</html>");
     assert.match(html.headers.get("content-type") ?? "", /^text\/plain/);
     assert.ok(text.id > 0);
+    await fault({
+      path: "/home/api/v1/getHighlight",
+      status: 500,
+      body: "<html>oops</html>",
+      contentType: "text/html; charset=utf-8",
+    });
+    const page = await demo.api.get("/home/api/v1/getHighlight");
+    assert.equal(page.text, "<html>oops</html>");
+    assert.match(page.headers.get("content-type") ?? "", /^text\/html/);
   });
 
   test("latency delays the real answer", async () => {

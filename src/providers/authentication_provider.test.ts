@@ -102,6 +102,21 @@ describe("sign-in", () => {
     expect(await storedSession()).toEqual({ access: null, refresh: null, type: null });
   });
 
+  it("a sign-in whose profile gets no answer fails without an answer and signs out", async () => {
+    server.on(`POST ${LOGIN}`, { json: tokens });
+    server.on(PROFILE, { drop: true });
+    const { provider } = newProvider();
+    const failure = await provider.login(credentials()).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).response).toBeNull();
+    expect(provider.userProfile).toBeNull();
+    expect(provider.loggedUser).toBeNull();
+    expect(await storedSession()).toEqual({ access: null, refresh: null, type: null });
+  });
+
   it("the social sign-ins post their bodies to their own paths", async () => {
     server.on(`POST /identity/api/v1/auth/google/login`, { json: tokens });
     server.on(PROFILE, { json: profile });

@@ -262,8 +262,15 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
     const user = LoggedUser.fromJson(data);
     await this._setLoggedUser(user);
-    // Without a profile nobody is signed in, so the sign-in has failed (shown as "Server error").
-    if (!(await this._getUserProfile())) return new LoginResponse({ success: false });
+    try {
+      await this.loadProfile();
+    } catch (error) {
+      await this.logout();
+      // A profile that got no answer is a lost connection, which the screens tell apart.
+      if (error instanceof HttpFailure && error.response === null) throw error;
+      // Without a profile nobody is signed in, so the sign-in has failed (shown as "Server error").
+      return new LoginResponse({ success: false });
+    }
     return new LoginResponse({ user, success: true });
   }
 
@@ -286,16 +293,21 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Fetches the profile; any failure signs the user out and answers null. */
   private async _getUserProfile(): Promise<UserProfileModel | null> {
-    console.log("[API]: getUserProfile");
     try {
-      const answer = await HttpHelper.get(Settings.marketplaceOrigin + PATHS.profile);
-      const profile = UserProfileModel.fromJson(answer.data);
-      this._setCurrentUser(profile);
-      return profile;
+      return await this.loadProfile();
     } catch {
       await this.logout();
       return null;
     }
+  }
+
+  /** Fetches the profile and makes it the current user's; fails as the request or reader does. */
+  private async loadProfile(): Promise<UserProfileModel> {
+    console.log("[API]: getUserProfile");
+    const answer = await HttpHelper.get(Settings.marketplaceOrigin + PATHS.profile);
+    const profile = UserProfileModel.fromJson(answer.data);
+    this._setCurrentUser(profile);
+    return profile;
   }
 
   private _setCurrentUser(profile: UserProfileModel): void {

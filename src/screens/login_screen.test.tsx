@@ -233,6 +233,20 @@ describe("LoginScreen e-mail sign-in", () => {
     expect(view.holders.get(AuthenticationProvider).loggedUser).toBeNull();
   });
 
+  it("a sign-in whose profile gets no answer shows the connection error and keeps the values", async () => {
+    server.on(`POST ${LOGIN}`, { json: tokens });
+    server.on(PROFILE, { drop: true });
+    const view = await open();
+    await signIn("buyer@demo.example", "Demo@1234");
+    expect(await screen.findByText(en.common_lbl_connection_error)).toBeTruthy();
+    expect(screen.queryByText("Server error")).toBeNull();
+    expect(loading()).toBeNull();
+    expect(view.currentRoute()?.name).toBe("__part__");
+    expect(view.holders.get(AuthenticationProvider).loggedUser).toBeNull();
+    expect(screen.getByTestId("login-email").props.value).toBe("buyer@demo.example");
+    expect(screen.getByTestId("login-password").props.value).toBe("Demo@1234");
+  });
+
   it.each([
     ["en", en],
     ["zh", zh],

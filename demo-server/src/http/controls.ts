@@ -28,6 +28,8 @@ export interface Fault {
   latencyMs: number;
   status: number | null;
   body: unknown;
+  /** The content type of a text body; plain text when not given. */
+  contentType: string | null;
   malformedJson: boolean;
   drop: boolean;
   /** How many more requests it applies to; null for every request until cleared. */
@@ -146,6 +148,7 @@ export class TestControls {
       latencyMs,
       status,
       body: input.raw("body") ?? null,
+      contentType: input.text("contentType") ?? null,
       malformedJson: input.bool("malformedJson") ?? false,
       drop: input.bool("drop") ?? false,
       remaining: times,
@@ -182,7 +185,10 @@ function sendFaultBody(reply: FastifyReply, fault: Fault) {
   const status = fault.status as number;
   if (fault.body === null) return reply.code(status).send();
   if (typeof fault.body === "string")
-    return reply.code(status).type("text/plain; charset=utf-8").send(fault.body);
+    return reply
+      .code(status)
+      .type(fault.contentType ?? "text/plain; charset=utf-8")
+      .send(fault.body);
   return reply
     .code(status)
     .type("application/json; charset=utf-8")

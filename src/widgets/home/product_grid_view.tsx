@@ -82,6 +82,8 @@ export function ProductGridList({
       style={scrolling ? styles.scrolling : undefined}
       keyboardShouldPersistTaps="handled"
       windowSize={scrolling ? 5 : undefined}
+      // Small batches keep each frame of a fast scroll short.
+      maxToRenderPerBatch={scrolling ? 2 : undefined}
       // A page places several grids at once: each draws its first rows first, the rest after.
       initialNumToRender={scrolling ? undefined : INITIAL_ROWS}
       testID={scrolling ? testID : undefined}
