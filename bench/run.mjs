@@ -1,15 +1,14 @@
 // `npm run bench`: builds what the measures need, runs each several times against the demo
 // server and prints one table: the figure, its reference measured in the same run, their ratio
 // and the target.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 
-const root = join(fileURLToPath(new URL(".", import.meta.url)), "..");
-const bin = (name) => join(root, "node_modules", ".bin", name);
+import { bin, buildWebExport, originOf, root, startDemoServer } from "../scripts/test_servers.mjs";
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ports = { marketplace: 4360, lookup: 4361, graph: 4362 };
-const origin = `http://127.0.0.1:${ports.marketplace}`;
+const origin = originOf(ports.marketplace);
 const outDir = join(root, "dist-bench");
 
 function run(command, args, env = {}) {
@@ -39,33 +38,9 @@ async function resetServer() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 console.log("building the web export for the measures ...");
-const build = spawnSync(bin("expo"), ["export", "-p", "web", "--output-dir", outDir, "--clear"], {
-  cwd: root,
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_MARKETPLACE_ORIGIN: origin,
-    EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${ports.lookup}`,
-    EXPO_PUBLIC_FACEBOOK_GRAPH_ORIGIN: `http://127.0.0.1:${ports.graph}`,
-  },
-  stdio: ["ignore", "ignore", "inherit"],
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const server = spawn(bin("tsx"), [join(root, "demo-server", "src", "main.ts"), "--test"], {
-  cwd: root,
-  env: {
-    ...process.env,
-    DEMO_MARKETPLACE_PORT: String(ports.marketplace),
-    DEMO_LOOKUP_PORT: String(ports.lookup),
-    DEMO_GRAPH_PORT: String(ports.graph),
-    DEMO_WEB_APP_DIR: outDir,
-    DEMO_PRODUCT_ROUNDS: "2",
-  },
-  stdio: ["ignore", "pipe", "inherit"],
-});
-await new Promise((resolve) =>
-  server.stdout.on("data", (chunk) => String(chunk).includes("graph") && resolve()),
-);
+buildWebExport(outDir, ports);
+// The product range seeded twice: long enough for 500 search results.
+const server = await startDemoServer(outDir, ports, { DEMO_PRODUCT_ROUNDS: "2" });
 
 try {
   const decode = [];
