@@ -156,15 +156,48 @@ export function RecommendProductList({
   testID = "recommend-product-list",
 }: RecommendProductListProps) {
   const { t } = useTranslation();
-  const feed = useProductFeed(loadRecommendedPage, reloadKey, "recommend");
+  return (
+    <ProductFeedList
+      top={header}
+      loadPage={loadRecommendedPage}
+      feedName="recommend"
+      emptyText={t("home_lbl_you_may_like_empty")}
+      reloadKey={reloadKey}
+      testID={testID}
+    />
+  );
+}
+
+export interface ProductFeedListProps {
+  /** Above the products: the feed's header or title. */
+  top: ReactNode;
+  loadPage: FeedPageLoader;
+  /** The name under which the home page may have started the first page. */
+  feedName: string;
+  /** Shown in place of the products until some have come. */
+  emptyText: string;
+  reloadKey?: string | number;
+  testID: string;
+}
+
+/** A product feed: its grid page by page, with the load-more button while more pages remain. */
+export function ProductFeedList({
+  top,
+  loadPage,
+  feedName,
+  emptyText,
+  reloadKey,
+  testID,
+}: ProductFeedListProps) {
+  const feed = useProductFeed(loadPage, reloadKey, feedName);
   return (
     <View style={styles.column} testID={testID}>
-      {header}
+      {top}
       {feed.products.length > 0 ? (
         <ProductGridList products={feed.products} testID={`${testID}-grid`} />
       ) : (
         <Text style={styles.empty} testID={`${testID}-empty`}>
-          {t("home_lbl_you_may_like_empty")}
+          {emptyText}
         </Text>
       )}
       {feed.products.length > 0 && feed.hasMore && (
