@@ -8,4 +8,10 @@ module.exports = {
   setupFilesAfterEnv: ["<rootDir>/test/after_env.ts"],
   // The gateway's tests send real requests: take the HTTP client's Node build.
   moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
+  // jest-expo's list, with the HTML parser and its parts, which ship as ES modules.
+  transformIgnorePatterns: [
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype))",
+    "/node_modules/react-native-reanimated/plugin/",
+    "/node_modules/@react-native/babel-preset/",
+  ],
 };
