@@ -105,8 +105,9 @@ async function showBanner(page: Page, index: number): Promise<void> {
   await page.waitForSelector(shown(`home-banner-slider-image-${index}`));
 }
 
+/** The browser's back button, which steps back through the pushed pages. */
 async function backHome(page: Page): Promise<void> {
-  await page.click(shown("pending-back"));
+  await page.goBack();
   await page.waitForSelector(shown("home-body"));
 }
 

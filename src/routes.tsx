@@ -25,6 +25,7 @@ import { SmallOrderScreen } from "./screens/small_order_screen";
 import { StoreReviewScreen } from "./screens/store_review_screen";
 import { dialogStack } from "./utils/dialog_stack";
 import { navigationRef, setRouteResolver, TRANSITION_PARAM } from "./utils/navigation";
+import { pageAddressLinking } from "./utils/page_addresses";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
 import { SubCategoryList } from "./widgets/category/sub_category_list";
 import { RegisterGeneralScreen } from "./widgets/seller_register/register_general_screen";
@@ -105,11 +106,14 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: "#FFFFFF" },
 };
 
+const linking = pageAddressLinking(NAMED.map(([name]) => name));
+
 /** The navigator: it starts at "/" and every page fades in and out over 300 ms. */
 export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       documentTitle={{ formatter: () => "Velamart" }}
       onReady={noteCurrentPage}
       onStateChange={noteCurrentPage}

@@ -225,6 +225,19 @@ describe("pictures, pages and the web app", () => {
     assert.equal((await demo.api.get("/_expo/main.js")).text, "console.log(1)");
   });
 
+  test("the app's page addresses get the app; other pages keep their own answers", async () => {
+    for (const page of [
+      "/exhibitionScreen",
+      "/businessMatchingScreen",
+      "/ProductDetailsScreen?internalSku=P1&businessId=SC0001",
+      "/SubCategoryList",
+    ]) {
+      assert.equal((await demo.api.get(page)).text, "<!doctype html><title>app</title>", page);
+    }
+    assert.match((await demo.api.get("/favorite")).text, /data-panel="favorites"/);
+    assert.equal((await demo.api.get("/nothingHere")).status, 404);
+  });
+
   test("CORS lets a development server on another loopback port send the app's headers", async () => {
     const preflight = await fetch(
       `${demo.server.marketplaceOrigin}/search-service/api/v1/getproductsearch`,

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { PICTURE_SIZES, type PictureKind } from "../data/catalog";
 import { samplePicture } from "../data/png";
@@ -61,6 +61,12 @@ export async function registerWebApp(
   const root = path.resolve(settings.webAppDir);
   if (fs.existsSync(path.join(root, "index.html"))) {
     await app.register(fastifyStatic, { root, prefix: "/", index: ["index.html"], wildcard: true });
+    // The app's page addresses ("/exhibitionScreen", "/ProductDetailsScreen?...") are the app's
+    // own: a reload of one gets the app, which opens that page.
+    const page = (_request: unknown, reply: FastifyReply) =>
+      reply.header("cache-control", "no-cache").sendFile("index.html");
+    app.get("/:page(^[A-Za-z]+Screen$)", page);
+    app.get("/SubCategoryList", page);
     return;
   }
   app.get("/", async (_request, reply) =>
