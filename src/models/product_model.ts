@@ -79,7 +79,7 @@ export class TierPrice extends record("TierPrice", {
 }
 
 /** Whether a band holds the quantity; a band from 0 or with a negative max holds none. */
-function tierHolds(tier: TierPrice, quantity: number): boolean {
+export function tierHolds(tier: TierPrice, quantity: number): boolean {
   if (tier.min <= 0) return false;
   if (tier.max > 0) return tier.min <= quantity && quantity <= tier.max;
   return tier.max === 0 && quantity >= tier.min;
