@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
+
+import { AppTheme } from "../../constants/theme";
+import type {
+  EventCalendarModel,
+  ExhibitingEventModel,
+  ReleaseEventModel,
+} from "../../models/event_model";
+import { EventBanners } from "./event_banners";
+import { showEventSchedule } from "./event_schedule_dialog";
+import { MainBannerSlider } from "./main_banner_slider";
+import { ReleaseEvents } from "./release_events";
+import { UpcomingEventDays } from "./upcoming_event_days";
+
+/** The press releases revealed at first and by each load-more. */
+const RELEASES_PER_STEP = 2;
+/** The pause before a load-more shows its press releases. */
+export const RELEASE_REVEAL_MS = 2000;
+const FOOTER_HEIGHT = 30;
+
+export interface ExhibitingEventTabProps {
+  exhibitingEvent: ExhibitingEventModel | null;
+  testID?: string;
+}
+
+function nonNull<T>(list: readonly (T | null)[] | null | undefined): T[] {
+  return (list ?? []).filter((item): item is T => item !== null);
+}
+
+/**
+ * The event page: banners, the calendar and the press releases. Every press release comes with
+ * the record; the page shows two, and two more each time it is scrolled to its end.
+ */
+export function ExhibitingEventTab({
+  exhibitingEvent,
+  testID = "exhibiting-event-tab",
+}: ExhibitingEventTabProps) {
+  const [releases] = useState(() => nonNull<ReleaseEventModel>(exhibitingEvent?.press_releases));
+  const [shownCount, setShownCount] = useState(() => Math.min(releases.length, RELEASES_PER_STEP));
+  const hasMoreReleases = shownCount < releases.length;
+  const selectedDay = useRef<EventCalendarModel | null>(null);
+  const loading = useRef(false);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // A reveal still waiting when the page goes is dropped with it.
+  useEffect(
+    () => () => {
+      if (revealTimer.current !== null) clearTimeout(revealTimer.current);
+      revealTimer.current = null;
+    },
+    [],
+  );
+
+  const loadMore = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    revealTimer.current = setTimeout(() => {
+      revealTimer.current = null;
+      loading.current = false;
+      setShownCount((shown) => Math.min(releases.length, shown + RELEASES_PER_STEP));
+    }, RELEASE_REVEAL_MS);
+  }, [releases.length]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!hasMoreReleases) return;
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    // The footer has come into view: the end of the page is reached.
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - FOOTER_HEIGHT) {
+      loadMore();
+    }
+  };
+
+  const onSelectDay = useCallback((day: EventCalendarModel) => {
+    selectedDay.current = day;
+    showEventSchedule(day);
+  }, []);
+
+  if (!exhibitingEvent) return null;
+  return (
+    <ScrollView style={styles.page} onScroll={onScroll} scrollEventThrottle={16} testID={testID}>
+      <MainBannerSlider banners={exhibitingEvent.main_banners} testID={`${testID}-slider`} />
+      <View style={styles.gap10} />
+      <EventBanners eventBanner={exhibitingEvent.event_banner} testID={`${testID}-banners`} />
+      <View style={styles.gap15} />
+      <UpcomingEventDays
+        eventDays={exhibitingEvent.event_detail_calendar}
+        detailBanners={exhibitingEvent.event_detail_banner}
+        onSelectDay={onSelectDay}
+        testID={`${testID}-days`}
+      />
+      <ReleaseEvents events={releases.slice(0, shownCount)} testID={`${testID}-releases`} />
+      {hasMoreReleases && (
+        <View style={styles.footer} testID={`${testID}-footer`}>
+          <ActivityIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: "#FFFFFF" },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  footer: { height: FOOTER_HEIGHT, alignItems: "center", justifyContent: "center" },
+});
