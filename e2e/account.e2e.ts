@@ -5,7 +5,7 @@ import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { byTestId, demo, openApp, ORIGIN, PASSWORD, useBrowser } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, PASSWORD, shown, useBrowser } from "./harness";
 
 const LOGIN = "/identity/api/v1/auth/email/login";
 const PROFILE = "/identity/api/v1/user/profile";
@@ -37,9 +37,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.fill(byTestId("login-password"), password);
   await page.click(byTestId("login-sign-in"));
 }
-
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 
 const dialogText = (page: Page) => page.textContent(byTestId("message-dialog"));
 

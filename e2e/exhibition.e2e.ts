@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { byTestId, demo, openApp, ORIGIN, useBrowser } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, routeOf, shown, useBrowser } from "./harness";
 
 const BASE = "/online-exhibition-service/api/v1";
 const EVENT = `${BASE}/getExhibitionEvent`;
@@ -19,8 +19,6 @@ interface Exhibition {
   press_releases: { seq: number }[];
 }
 
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 /** Inside the exhibition page. */
 const inScreen = (selector: string) => `${byTestId(SCREEN)} >> visible=true >> ${selector}`;
 const tab = (key: string) => inScreen(byTestId(`exhibition-tab-${key}`));
@@ -51,22 +49,6 @@ async function openFromHome(page: Page): Promise<void> {
 async function eventPage(page: Page): Promise<void> {
   await page.waitForSelector(inScreen(byTestId("exhibiting-event-tab")));
   await page.waitForSelector(byTestId("dialog-loading"), { state: "detached" });
-}
-
-/** The route of the screen on top, read from the screen component's own props. */
-async function routeOf(page: Page, screen: string) {
-  await page.waitForSelector(shown(`screen-${screen}`));
-  return page.evaluate((id) => {
-    const pages = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-    const element = pages.at(-1) as unknown as Record<string, unknown>;
-    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
-    type Fiber = { memoizedProps?: { route?: { name: string; params?: unknown } }; return?: Fiber };
-    for (let fiber = element[key] as Fiber | undefined; fiber; fiber = fiber.return) {
-      const route = fiber.memoizedProps?.route;
-      if (route) return { name: route.name, params: route.params ?? null };
-    }
-    return null;
-  }, `screen-${screen}`);
 }
 
 /** Every list request of a path: its p, its seed and the seller codes it sent. */

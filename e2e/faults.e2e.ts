@@ -12,6 +12,7 @@ import {
   ORIGIN,
   PASSWORD,
   sessionInBackOffice,
+  shown,
   signInThroughApp,
   useBrowser,
   visible,
@@ -147,7 +148,6 @@ interface Flow {
   leave?: (ctx: Context) => Promise<void>;
 }
 
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 const inHome = (selector: string) =>
   `${byTestId("screen-HomeScreen")} >> visible=true >> ${selector}`;
 const cardsOf = (feed: string) => inHome(`${byTestId(feed)} [data-testid^="product-item-"]`);

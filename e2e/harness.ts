@@ -206,3 +206,22 @@ export async function sessionInBackOffice(page: Page): Promise<Record<string, un
   );
   return JSON.parse(atk!);
 }
+
+/** The element of that test id that shows (the pages under the top one stay in the document). */
+export const shown = (id: string) => `${byTestId(id)} >> visible=true`;
+
+/** The route name and arguments of the newest page of a screen, read from its React props. */
+export async function routeOf(page: Page, screen: string) {
+  await page.waitForSelector(shown(`screen-${screen}`));
+  return page.evaluate((id) => {
+    const pages = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+    const element = pages.at(-1) as unknown as Record<string, unknown>;
+    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
+    type Fiber = { memoizedProps?: { route?: { name: string; params?: unknown } }; return?: Fiber };
+    for (let fiber = element[key] as Fiber | undefined; fiber; fiber = fiber.return) {
+      const route = fiber.memoizedProps?.route;
+      if (route) return { name: route.name, params: route.params ?? null };
+    }
+    return null;
+  }, `screen-${screen}`);
+}

@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 
 import type { BrowserContext, Page } from "playwright-core";
 
-import { byTestId, demo, openApp, ORIGIN, PASSWORD, useBrowser } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, PASSWORD, routeOf, shown, useBrowser } from "./harness";
 
 const CONFIG = "/home/api/v1/gethomeconfig";
 const YOU_MAY_LIKE = "/home/api/v1/getYouMayLike";
@@ -16,8 +16,6 @@ const UPDATE_FAVORITE = "/favorite-service/api/v1/userupdatefavoriteproduct";
 const BUYER = "buyer@demo.example";
 const BUYER_ACCOUNT = "A0000001";
 
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 /** Inside the home page on show (after a sign-in an older one stays under it). */
 const inHome = (selector: string) =>
   `${byTestId("screen-HomeScreen")} >> visible=true >> ${selector}`;
@@ -64,20 +62,6 @@ async function skusOf(url: string): Promise<string[]> {
  * The route of the screen on top, read from the screen component's own props: the seller's site
  * and the exhibition are still placeholders that show nothing of what they were given.
  */
-async function routeOf(page: Page, screen: string) {
-  await page.waitForSelector(shown(`screen-${screen}`));
-  return page.evaluate((id) => {
-    const pages = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-    const element = pages.at(-1) as unknown as Record<string, unknown>;
-    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
-    type Fiber = { memoizedProps?: { route?: { name: string; params?: unknown } }; return?: Fiber };
-    for (let fiber = element[key] as Fiber | undefined; fiber; fiber = fiber.return) {
-      const route = fiber.memoizedProps?.route;
-      if (route) return { name: route.name, params: route.params ?? null };
-    }
-    return null;
-  }, `screen-${screen}`);
-}
 
 /** Resolves with the address once the app hands it to the browser: a new tab or this one. */
 function browserOpens(context: BrowserContext, page: Page, url: string): Promise<string> {

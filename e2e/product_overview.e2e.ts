@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { byTestId, demo, openApp, ORIGIN, useBrowser } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, shown, useBrowser } from "./harness";
 
 const DETAIL = "/product-service/api/v1/product/detail/get";
 const SELLER_SITE = "/store-site-service/api/v1/getsellersitehomepage";
@@ -20,8 +20,6 @@ const ASK_FOR_PRICE = { sku: "SKU000014", name: "Organic Rice Flour" };
 const VARIANT = { sku: "SKU000004", name: "Handmade Jasmine Rice" };
 const THB_PER_DOLLAR = 34.52;
 
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 const onProduct = (id: string) =>
   `${byTestId("screen-ProductDetailsScreen")} >> visible=true >> ${byTestId(id)}`;
 const textOf = (page: Page, id: string) => page.locator(onProduct(id)).first().innerText();

@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { byTestId, demo, openApp, ORIGIN, PASSWORD, useBrowser } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, PASSWORD, shown, useBrowser } from "./harness";
 
 const DETAIL = "/product-service/api/v1/product/detail/get";
 const QUOTATION = "/equotation-service/api/v1/saveEquotationRequest";
@@ -29,8 +29,6 @@ interface Detail {
   product_image: { image_cdn_url: string }[];
 }
 
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 const inHome = (selector: string) =>
   `${byTestId("screen-HomeScreen")} >> visible=true >> ${selector}`;
 const onProductPage = (id: string) =>

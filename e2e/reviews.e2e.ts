@@ -10,6 +10,7 @@ import {
   demo,
   openApp,
   ORIGIN,
+  shown,
   signInThroughApp,
   SPLASH_MS,
   useBrowser,
@@ -40,8 +41,6 @@ interface ReviewPage {
   is_load_more: boolean;
 }
 
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 /** The review rows on show, by their stars (every row has them). */
 const rowsShown = (page: Page) =>
   page.locator(`[data-testid^="review-item-"][data-testid$="-stars"] >> visible=true`);

@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { byTestId, demo, openApp, ORIGIN, useBrowser } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, routeOf, shown, useBrowser } from "./harness";
 
 const SITE = "/store-site-service/api/v1/getsellersitehomepage";
 const PRODUCTS = "/store-site-service/api/v1/getsellersiteproductsearch";
@@ -28,8 +28,6 @@ interface Site {
   shop_export_market: Record<string, string>[];
 }
 
-/** The element of that test id that shows (the pages under the top one stay in the document). */
-const shown = (id: string) => `${byTestId(id)} >> visible=true`;
 const textOf = (page: Page, id: string) => page.locator(shown(id)).textContent();
 /** The text of the top page's element, also when it is empty (and so never shows). */
 const lastTextOf = (page: Page, id: string) => page.locator(byTestId(id)).last().textContent();
@@ -38,22 +36,6 @@ const lastTextOf = (page: Page, id: string) => page.locator(byTestId(id)).last()
 async function siteOf(query: string): Promise<Site> {
   const answer = await fetch(`${ORIGIN}${SITE}?${query}`, { headers: APP_HEADERS });
   return ((await answer.json()) as { data: Site }).data;
-}
-
-/** The route of the screen on top, read from the screen component's own props. */
-async function routeOf(page: Page, screen: string) {
-  await page.waitForSelector(shown(`screen-${screen}`));
-  return page.evaluate((id) => {
-    const pages = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-    const element = pages.at(-1) as unknown as Record<string, unknown>;
-    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
-    type Fiber = { memoizedProps?: { route?: { name: string; params?: unknown } }; return?: Fiber };
-    for (let fiber = element[key] as Fiber | undefined; fiber; fiber = fiber.return) {
-      const route = fiber.memoizedProps?.route;
-      if (route) return { name: route.name, params: route.params ?? null };
-    }
-    return null;
-  }, `screen-${screen}`);
 }
 
 /** From the home page through the seller search to the store's site. */
