@@ -36,6 +36,15 @@ describe("page addresses on the web", () => {
     });
   }
 
+  it("an exhibition opened from its address loads under the loading layer, which then closes", async () => {
+    const page = browser.page();
+    const number = `OE${new Date().getFullYear()}01`;
+    await openAddress(page, `/ExhibitionScreen?exhibitionNo=${number}`, "screen-ExhibitionScreen");
+    await visible(page, "exhibiting-event-tab").waitFor();
+    await page.locator(byTestId("dialog-loading")).waitFor({ state: "detached" });
+    assert.deepEqual(browser.errors, []);
+  });
+
   it("a pushed page shows its address and the browser's back and forward step through the pages", async () => {
     const page = browser.page();
     await openApp(page);

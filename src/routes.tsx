@@ -1,7 +1,8 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import type { StackCardInterpolationProps, StackNavigationOptions } from "@react-navigation/stack";
-import type { ComponentType } from "react";
+import { useState } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { Easing } from "react-native";
 
 import { BackOfficeWebViewScreen } from "./screens/back_office_web_view_screen";
@@ -157,8 +158,19 @@ export function routeScreens() {
       options={({ route }) =>
         transitionOptions((route.params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM])
       }
+      layout={({ children, route }) => <CountedPage routeKey={route.key}>{children}</CountedPage>}
     />
   ));
+}
+
+/**
+ * Counts a new page for the dialog layer as it first draws: the navigator reports a new page
+ * only after the page's own first effects, and a loading indicator one of them opens belongs to
+ * this page.
+ */
+function CountedPage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  useState(() => dialogStack.notePage(routeKey));
+  return <>{children}</>;
 }
 
 // The dialog layer counts page pushes, so the loading indicator knows whether it is still last.

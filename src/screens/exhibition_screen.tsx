@@ -14,7 +14,6 @@ import { TabBarItem } from "../models/ui_only_model";
 import { useProvider } from "../providers/app_providers";
 import { ExhibitionProvider } from "../providers/exhibition_provider";
 import { DialogHelper } from "../utils/dialog_helper";
-import { dialogStack } from "../utils/dialog_stack";
 import type { RootStackParams } from "../utils/navigation";
 import { ExhibitingEventTab } from "../widgets/exhibitions/exhibiting_event_tab";
 import { ExhibitingProductTab } from "../widgets/exhibitions/exhibiting_product_tab";
@@ -82,9 +81,6 @@ export function ExhibitionScreen() {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      // The navigator notes a new page after the page's own first effects: noted here first,
-      // the loading layer counts as opened over this page and closes when the answer comes.
-      dialogStack.notePage(route.key);
       DialogHelper.showLoading();
       provider.getExhibitingEvent(exhibitionNo).then(
         (answer) => {
@@ -97,7 +93,7 @@ export function ExhibitionScreen() {
     return () => {
       alive.current = false;
     };
-  }, [provider, exhibitionNo, route.key]);
+  }, [provider, exhibitionNo]);
 
   const shown = canShowPages(exhibition);
 

@@ -208,8 +208,11 @@ describe("SellerSiteScreen", () => {
     server.on(SITE, { json: { data: siteRecord() } });
     serveProducts(0);
     await openSite(BY_CODE);
-    expect(await screen.findByTestId(`${GRID}-empty`)).toHaveTextContent(
-      "There are no new arrivals yet.",
+    await waitFor(() => expect(productBodies()).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId(`${GRID}-empty`)).toHaveTextContent(
+        "There are no new arrivals yet.",
+      ),
     );
     expect(screen.queryByTestId(`${GRID}-load-more`)).toBeNull();
   });
