@@ -45,6 +45,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-secure-store",
     "expo-localization",
     "expo-apple-authentication",
+    [
+      "expo-image-picker",
+      {
+        photosPermission:
+          "Velamart opens your photos for the pictures you upload, such as your logo.",
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     ...signInPlugins,
   ],
 });

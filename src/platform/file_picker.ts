@@ -1,4 +1,5 @@
 import * as DocumentPicker from "expo-document-picker";
+import * as ImagePicker from "expo-image-picker";
 import { Platform } from "react-native";
 
 import type { PickedFile } from "./file_part";
@@ -78,14 +79,37 @@ function isAllowed(file: PickedFile, name: string, kind: FileKind, extensions: s
   return true;
 }
 
+/** The picture from the device's photo library (the browser's file dialog on the web). */
+async function pickPicture(): Promise<PickedFile | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ["images"],
+    allowsMultipleSelection: false,
+    quality: 1,
+  });
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset) return null;
+  // A library picture may have no name of its own: its URI's last part stands in.
+  const name = asset.fileName || asset.uri.substring(asset.uri.lastIndexOf("/") + 1);
+  return { uri: asset.uri, name, mimeType: asset.mimeType ?? null };
+}
+
 /**
- * Lets the user pick one file of the kind (with the custom kind, of one of the extensions).
- * Answers null when the user cancels; fails with DisallowedFileError for a file of another kind.
+ * Lets the user pick one file of the kind (with the custom kind, of one of the extensions):
+ * pictures from the photo library, other files from the document picker. Answers null when the
+ * user cancels; fails with DisallowedFileError for a file of another kind.
  */
 export async function pickFile(
   kind: FileKind,
   extensions: readonly string[] = [],
 ): Promise<PickedFile | null> {
+  if (kind === "image") {
+    const picture = await pickPicture();
+    if (picture && !isAllowed(picture, picture.name ?? "", kind, [])) {
+      throw new DisallowedFileError(picture.name ?? "");
+    }
+    return picture;
+  }
   const result = await DocumentPicker.getDocumentAsync({
     type: pickerTypes(kind, extensions),
     multiple: false,
