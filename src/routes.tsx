@@ -29,6 +29,9 @@ import { navigationRef, setRouteResolver, TRANSITION_PARAM } from "./utils/navig
 import { pageAddressLinking } from "./utils/page_addresses";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
 import { SubCategoryList } from "./widgets/category/sub_category_list";
+import { RegisterAddressScreen } from "./widgets/seller_register/register_address_screen";
+import { RegisterDocumentScreen } from "./widgets/seller_register/register_document_screen";
+import { RegisterFinishScreen } from "./widgets/seller_register/register_finish_screen";
 import { RegisterGeneralScreen } from "./widgets/seller_register/register_general_screen";
 
 export const RouteName = {
@@ -73,6 +76,9 @@ const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
   ExhibitionScreen,
   StoreReviewScreen,
   RegisterGeneralScreen,
+  RegisterAddressScreen,
+  RegisterDocumentScreen,
+  RegisterFinishScreen,
   BackOfficeWebViewScreen,
   SearchProductScreen,
   SearchSellerScreen,

@@ -15,6 +15,9 @@ export type PushedScreens = {
   ExhibitionScreen: { exhibitionNo: string | null };
   StoreReviewScreen: { sellerCode: string | null };
   RegisterGeneralScreen: undefined;
+  RegisterAddressScreen: undefined;
+  RegisterDocumentScreen: undefined;
+  RegisterFinishScreen: undefined;
   BackOfficeWebViewScreen: { url: string };
   /** The query as its JSON form: the screen reads its own copy. */
   SearchProductScreen: { searchParam: JsonObject };
@@ -59,6 +62,18 @@ export const AppNavigation = {
     const routeParams =
       transition === "fade" ? params : { ...params, [TRANSITION_PARAM]: transition };
     navigationRef.dispatch(StackActions.push(screen, routeParams));
+  },
+
+  /** Puts a screen with its arguments in the place of the page on top: the stack keeps its depth. */
+  replace<S extends keyof PushedScreens>(
+    screen: S,
+    params: PushedScreens[S],
+    { transition = "fade" }: { transition?: PageTransition } = {},
+  ): void {
+    if (!navigationRef.isReady()) return;
+    const routeParams =
+      transition === "fade" ? params : { ...params, [TRANSITION_PARAM]: transition };
+    navigationRef.dispatch(StackActions.replace(screen, routeParams));
   },
 
   /** Replaces every page by the one of the route name; open dialogs go with the pages. */

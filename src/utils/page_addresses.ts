@@ -12,15 +12,18 @@ const CARRIED: readonly (keyof PushedScreens)[] = [
   "SellerSiteScreen",
   "ExhibitionScreen",
   "StoreReviewScreen",
-  "RegisterGeneralScreen",
 ];
 
 /**
- * Pushed screens whose arguments an address cannot carry: records, or texts that must not come
- * from an address (a page for the signed-in web view, a person's e-mail). Their address names the
- * page alone, and opening it starts at the home screen.
+ * Pushed screens whose arguments an address cannot carry: records, texts that must not come from
+ * an address (a page for the signed-in web view, a person's e-mail), or the registration held for
+ * the session. Their address names the page alone, and opening it starts at the home screen.
  */
 const NOT_CARRIED: readonly (keyof PushedScreens)[] = [
+  "RegisterGeneralScreen",
+  "RegisterAddressScreen",
+  "RegisterDocumentScreen",
+  "RegisterFinishScreen",
   "BackOfficeWebViewScreen",
   "SearchProductScreen",
   "SearchSellerScreen",
