@@ -329,7 +329,9 @@ describe("SellerSiteScreen", () => {
     expect(screen.getByTestId(`${INFO}-products`)).toHaveTextContent("0");
     expect(screen.queryByTestId(`${INFO}-member`)).toBeNull();
     expect(screen.getByTestId("seller-site-banners-placeholder")).toBeTruthy();
-    expect(productBodies().map((b) => b.seller_code_search)).toEqual([["SC0042"]]);
+    await waitFor(() =>
+      expect(productBodies().map((b) => b.seller_code_search)).toEqual([["SC0042"]]),
+    );
   });
 
   it("asks for no products when neither the link nor the answer names a seller", async () => {
