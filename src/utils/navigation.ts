@@ -45,6 +45,14 @@ export function setRouteResolver(resolve: (name: string) => string): void {
   resolveRouteName = resolve;
 }
 
+/** The arguments of a page, with its transition when it is not the app's fade. */
+function withTransition<P>(
+  params: P,
+  transition: PageTransition,
+): P | (P & Record<string, string>) {
+  return transition === "fade" ? params : { ...params, [TRANSITION_PARAM]: transition };
+}
+
 export const AppNavigation = {
   /** Pushes a new page by route name; a name the table does not know opens the home screen. */
   pushNamed(name: string): void {
@@ -59,9 +67,7 @@ export const AppNavigation = {
     { transition = "fade" }: { transition?: PageTransition } = {},
   ): void {
     if (!navigationRef.isReady()) return;
-    const routeParams =
-      transition === "fade" ? params : { ...params, [TRANSITION_PARAM]: transition };
-    navigationRef.dispatch(StackActions.push(screen, routeParams));
+    navigationRef.dispatch(StackActions.push(screen, withTransition(params, transition)));
   },
 
   /** Puts a screen with its arguments in the place of the page on top: the stack keeps its depth. */
@@ -71,9 +77,7 @@ export const AppNavigation = {
     { transition = "fade" }: { transition?: PageTransition } = {},
   ): void {
     if (!navigationRef.isReady()) return;
-    const routeParams =
-      transition === "fade" ? params : { ...params, [TRANSITION_PARAM]: transition };
-    navigationRef.dispatch(StackActions.replace(screen, routeParams));
+    navigationRef.dispatch(StackActions.replace(screen, withTransition(params, transition)));
   },
 
   /** Replaces every page by the one of the route name; open dialogs go with the pages. */
