@@ -29,6 +29,7 @@ import { navigationRef, setRouteResolver, TRANSITION_PARAM } from "./utils/navig
 import { pageAddressLinking } from "./utils/page_addresses";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
 import { SubCategoryList } from "./widgets/category/sub_category_list";
+import { ThanksForRegisterScreen } from "./widgets/buyer_register/thanks_for_register_screen";
 import { RegisterAddressScreen } from "./widgets/seller_register/register_address_screen";
 import { RegisterDocumentScreen } from "./widgets/seller_register/register_document_screen";
 import { RegisterFinishScreen } from "./widgets/seller_register/register_finish_screen";
@@ -79,6 +80,7 @@ const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
   RegisterAddressScreen,
   RegisterDocumentScreen,
   RegisterFinishScreen,
+  ThanksForRegisterScreen,
   BackOfficeWebViewScreen,
   SearchProductScreen,
   SearchSellerScreen,

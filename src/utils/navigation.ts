@@ -18,6 +18,7 @@ export type PushedScreens = {
   RegisterAddressScreen: undefined;
   RegisterDocumentScreen: undefined;
   RegisterFinishScreen: undefined;
+  ThanksForRegisterScreen: undefined;
   BackOfficeWebViewScreen: { url: string };
   /** The query as its JSON form: the screen reads its own copy. */
   SearchProductScreen: { searchParam: JsonObject };

@@ -24,6 +24,7 @@ const NOT_CARRIED: readonly (keyof PushedScreens)[] = [
   "RegisterAddressScreen",
   "RegisterDocumentScreen",
   "RegisterFinishScreen",
+  "ThanksForRegisterScreen",
   "BackOfficeWebViewScreen",
   "SearchProductScreen",
   "SearchSellerScreen",
