@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-secure-store",
     "expo-localization",
     "expo-apple-authentication",
+    "@react-native-community/datetimepicker",
     [
       "expo-image-picker",
       {

@@ -30,6 +30,11 @@ import { pageAddressLinking } from "./utils/page_addresses";
 import type { PushedScreens, RootStackParams } from "./utils/navigation";
 import { SubCategoryList } from "./widgets/category/sub_category_list";
 import { ThanksForRegisterScreen } from "./widgets/buyer_register/thanks_for_register_screen";
+import { BuyerRequestDetail } from "./widgets/buyer_request/buyer_request_detail";
+import { BuyerRequestFinish } from "./widgets/buyer_request/buyer_request_finish";
+import { BusinessMatchingDateScreen } from "./widgets/business_matching/business_matching_date_screen";
+import { BusinessMatchingDetail } from "./widgets/business_matching/business_matching_detail";
+import { BusinessMatchingFinish } from "./widgets/business_matching/business_matching_finish";
 import { RegisterAddressScreen } from "./widgets/seller_register/register_address_screen";
 import { RegisterDocumentScreen } from "./widgets/seller_register/register_document_screen";
 import { RegisterFinishScreen } from "./widgets/seller_register/register_finish_screen";
@@ -81,6 +86,11 @@ const PUSHED: { [S in keyof PushedScreens]: ComponentType<any> } = {
   RegisterDocumentScreen,
   RegisterFinishScreen,
   ThanksForRegisterScreen,
+  BuyerRequestDetail,
+  BuyerRequestFinish,
+  BusinessMatchingDetail,
+  BusinessMatchingDateScreen,
+  BusinessMatchingFinish,
   BackOfficeWebViewScreen,
   SearchProductScreen,
   SearchSellerScreen,

@@ -19,6 +19,11 @@ export type PushedScreens = {
   RegisterDocumentScreen: undefined;
   RegisterFinishScreen: undefined;
   ThanksForRegisterScreen: undefined;
+  BuyerRequestDetail: undefined;
+  BuyerRequestFinish: undefined;
+  BusinessMatchingDetail: undefined;
+  BusinessMatchingDateScreen: undefined;
+  BusinessMatchingFinish: undefined;
   BackOfficeWebViewScreen: { url: string };
   /** The query as its JSON form: the screen reads its own copy. */
   SearchProductScreen: { searchParam: JsonObject };

@@ -66,7 +66,15 @@ export async function registerWebApp(
     const page = (_request: unknown, reply: FastifyReply) =>
       reply.header("cache-control", "no-cache").sendFile("index.html");
     app.get("/:page(^[A-Za-z]+Screen$)", page);
-    app.get("/SubCategoryList", page);
+    for (const name of [
+      "SubCategoryList",
+      "BuyerRequestDetail",
+      "BuyerRequestFinish",
+      "BusinessMatchingDetail",
+      "BusinessMatchingFinish",
+    ]) {
+      app.get(`/${name}`, page);
+    }
     return;
   }
   app.get("/", async (_request, reply) =>
