@@ -1,11 +1,30 @@
-import { View } from "react-native";
+import type { CurrencyModel } from "../../models/lookup_model";
+import { useProvider } from "../../providers/app_providers";
+import { ShareProvider } from "../../providers/share_provider";
+import { ListDropDown } from "./list_drop_down";
 
 export interface CurrencyDropdownProps {
   onChanged: (code: string) => void;
   testID?: string;
 }
 
-// PLACEHOLDER: replaced by its owner.
-export function CurrencyDropdown({ testID = "buyer-request-currency" }: CurrencyDropdownProps) {
-  return <View testID={testID} />;
+/** The currency of the target price; US dollars are chosen once the list arrives. */
+export function CurrencyDropdown({
+  onChanged,
+  testID = "buyer-request-currency",
+}: CurrencyDropdownProps) {
+  const share = useProvider(ShareProvider, { listen: false });
+  return (
+    <ListDropDown<CurrencyModel>
+      load={() => share.getCurrency()}
+      codeOf={(currency) => currency.code ?? ""}
+      itemText={(currency, language) => currency.getName(language)}
+      hint="Dollars"
+      preselect={(currencies) =>
+        currencies.find((currency) => (currency.abbreviation ?? "").toLowerCase() === "usd")
+      }
+      onPicked={(currency) => onChanged(currency.code ?? "")}
+      testID={testID}
+    />
+  );
 }
