@@ -1,5 +1,6 @@
 // Download: the gzip size of the app's web export JavaScript, against a blank Expo app of the
 // same SDK with the same navigator, both built here. Prints one JSON line of figures (bytes).
+// The blank app's builder is shared with bench/start.ts.
 import { spawnSync } from "node:child_process";
 import {
   cpSync,
@@ -12,13 +13,13 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
 const root = join(fileURLToPath(new URL(".", import.meta.url)), "..");
 const expo = join(root, "node_modules", ".bin", "expo");
 
-function exportWeb(projectDir, outDir) {
+export function exportWeb(projectDir, outDir) {
   const build = spawnSync(expo, ["export", "-p", "web", "--output-dir", outDir, "--clear"], {
     cwd: projectDir,
     stdio: ["ignore", "ignore", "inherit"],
@@ -33,7 +34,8 @@ function gzipOfScripts(outDir) {
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(folder, name))).length, 0);
 }
 
-function blankApp() {
+/** Writes the blank app's project into a temporary folder and answers that folder. */
+export function blankApp() {
   const dir = join(tmpdir(), "velamart-bench-blank");
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -73,10 +75,12 @@ registerRootComponent(App);
   return dir;
 }
 
-const blankDir = blankApp();
-exportWeb(blankDir, join(blankDir, "dist"));
-const appOut = join(root, "dist-bench");
-if (!process.env.BENCH_SKIP_BUILD) exportWeb(root, appOut);
-console.log(
-  JSON.stringify({ app: gzipOfScripts(appOut), blank: gzipOfScripts(join(blankDir, "dist")) }),
-);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const blankDir = blankApp();
+  exportWeb(blankDir, join(blankDir, "dist"));
+  const appOut = join(root, "dist-bench");
+  if (!process.env.BENCH_SKIP_BUILD) exportWeb(root, appOut);
+  console.log(
+    JSON.stringify({ app: gzipOfScripts(appOut), blank: gzipOfScripts(join(blankDir, "dist")) }),
+  );
+}

@@ -1,12 +1,11 @@
 import { registerRootComponent } from "expo";
-import { useFonts } from "expo-font";
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { fontFiles } from "./constants/fonts";
+import { useAppFonts } from "./constants/fonts";
 import { AuthenticationProvider } from "./providers/authentication_provider";
 import { HolderRegistry, HolderScope, useHolders } from "./providers/app_providers";
 import { LookupProvider } from "./providers/lookup_provider";
@@ -77,7 +76,7 @@ export function MyApp({
 }) {
   const [holders] = useState(() => registry ?? new HolderRegistry());
   // Text falls back to the system font until the families have loaded.
-  useFonts(fontFiles);
+  useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -4,11 +4,22 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { buildCatalog, type Catalog } from "../src/data/catalog";
+import { PICTURE_SIZES, buildCatalog, type Catalog, type PictureKind } from "../src/data/catalog";
 import { flatten } from "../src/data/categories";
 import { type TestServer, startTestServer } from "./helpers";
 
 const ORIGIN = "http://127.0.0.1:4310";
+
+/** Width and height from a baseline JPEG's frame header. */
+function jpegSize(bytes: Buffer): readonly [number, number] | null {
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker === 0xc0) return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)];
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
+}
 
 /** Where the app goes for a link, by its store-link rule and its exhibition rule. */
 function target(
@@ -153,13 +164,27 @@ describe("pictures, pages and the web app", () => {
     fs.rmSync(webApp, { recursive: true, force: true });
   });
 
-  test("every picture of the home configuration is a PNG of the stated kind's size", async () => {
+  test("photographs are JPEG of their kind's size, drawings PNG; old addresses still answer", async () => {
     const home = (await demo.api.get("/home/api/v1/gethomeconfig")).json.data;
-    const urls: string[] = [
-      ...home.main_banners.map((b: { cdn_url: string }) => b.cdn_url),
-      ...home.feature_services.map((s: { cdn_url: string }) => s.cdn_url),
+    const seller = demo.server.store.catalog.sellers[0];
+    const photos: [string, PictureKind][] = [
+      ...home.main_banners.map((b: { cdn_url: string }): [string, PictureKind] => [
+        b.cdn_url,
+        "banner",
+      ]),
+      [seller.products[0].images[0], "product"],
+      [seller.cardBanners[0].shop_banner_image, "store-banner"],
     ];
-    for (const url of urls) {
+    for (const [url, kind] of photos) {
+      const response = await fetch(url);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      assert.equal(response.headers.get("content-type"), "image/jpeg", url);
+      assert.equal(response.headers.get("content-encoding"), null, url);
+      assert.deepEqual(jpegSize(bytes), PICTURE_SIZES[kind], url);
+      // The weight of a photograph, not of flat colour.
+      assert.ok(bytes.length > 15_000 && bytes.length < 150_000, `${url}: ${bytes.length} bytes`);
+    }
+    for (const url of home.feature_services.map((s: { cdn_url: string }) => s.cdn_url)) {
       const response = await fetch(url);
       const bytes = Buffer.from(await response.arrayBuffer());
       assert.equal(response.headers.get("content-type"), "image/png", url);
@@ -170,10 +195,16 @@ describe("pictures, pages and the web app", () => {
       `${demo.server.marketplaceOrigin}/common/assets/img/user/company_default.png`,
     );
     assert.equal(logo.headers.get("content-type"), "image/png");
+    const old = await demo.api.get(
+      new URL(seller.products[0].images[0].replace(/\.jpg$/, ".png")).pathname,
+    );
+    assert.equal(old.headers.get("content-type"), "image/png");
     for (const bad of [
       "/assets/img/unknown/x.png",
-      "/assets/img/product/..%2Fx.png",
-      "/assets/img/product/x.jpg",
+      "/assets/img/toString/x.png",
+      "/assets/img/product/..%2Fx.jpg",
+      "/assets/img/product/x.gif",
+      "/assets/img/logo/x.jpg",
     ]) {
       assert.equal((await demo.api.get(bad)).status, 404, bad);
     }

@@ -1,6 +1,7 @@
 import { buildCategories, flatten, leaves, type Category } from "./categories";
 import { BUSINESS_TYPES, EXPORT_MARKETS, PROVINCES, UNITS, type MasterDataItem } from "./lookups";
 import { nameList, names, pad, slug, type NameList, type Names } from "./names";
+import type { PhotoStyle } from "./photo";
 import { Prng, money } from "./prng";
 
 export const SEED = 20260101;
@@ -11,7 +12,7 @@ export interface Picture {
 }
 
 export const PICTURE_SIZES = {
-  product: [480, 480],
+  product: [600, 600],
   logo: [240, 240],
   banner: [960, 400],
   "store-banner": [960, 360],
@@ -23,6 +24,18 @@ export const PICTURE_SIZES = {
   icon: [96, 96],
 } as const;
 export type PictureKind = keyof typeof PICTURE_SIZES;
+
+/** The kinds that are photographs, served as JPEG in the style given; the rest are PNG drawings. */
+export const PHOTO_KINDS: Partial<Record<PictureKind, PhotoStyle>> = {
+  product: "product",
+  banner: "scene",
+  "store-banner": "scene",
+};
+
+/** The file name of a picture in its kind's format. */
+export function pictureFile(kind: PictureKind, name: string): string {
+  return `${name}.${kind in PHOTO_KINDS ? "jpg" : "png"}`;
+}
 
 export interface Tier {
   min: number;
@@ -428,7 +441,8 @@ export function buildCatalog(
 ): Catalog {
   const random = new Prng(SEED);
   const year = now.getUTCFullYear();
-  const picture = (kind: PictureKind, name: string) => `${origin}/assets/img/${kind}/${name}.png`;
+  const picture = (kind: PictureKind, name: string) =>
+    `${origin}/assets/img/${kind}/${pictureFile(kind, name)}`;
   const storePath = (seller: Seller) => `${origin}/store/${seller.storeLink}`;
   const storeQuery = (seller: Seller) => `${origin}/store?bu_id=${seller.code}`;
   const imageLink = (cdn: string, link: string): ImageLink => ({

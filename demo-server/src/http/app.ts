@@ -1,3 +1,4 @@
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 
@@ -16,7 +17,8 @@ const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /**
  * A Fastify instance with what the three origins share: JSON bodies that may be empty, JSON
- * errors for every refusal, CORS for loopback origins, and the test controls' hooks.
+ * errors for every refusal, compressed answers, CORS for loopback origins, and the test
+ * controls' hooks.
  */
 export async function createApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -46,6 +48,10 @@ export async function createApp(options: AppOptions): Promise<FastifyInstance> {
     if (text.trim() === "") return done(null, undefined);
     parseJson(request, text, (error, value) => done(null, error ? text : value));
   });
+
+  // As a marketplace's servers do: the app's script, pages and JSON go out compressed (brotli or
+  // gzip, as the client accepts); pictures are compressed already and go as they are.
+  await app.register(compress, { threshold: 1024 });
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || LOOPBACK.test(origin)),
