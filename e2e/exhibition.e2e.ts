@@ -158,9 +158,10 @@ describe("online exhibition", () => {
     await demo.clearLog();
     await page.click(heart);
     await page.waitForTimeout(500);
-    assert.equal(await page.getAttribute(heart, "aria-selected"), "false");
+    // A heart is a toggle button: it says pressed, as a button may not be selected.
+    assert.equal(await page.getAttribute(heart, "aria-pressed"), "false");
     await page.waitForFunction(
-      (selector) => document.querySelector(selector)?.getAttribute("aria-selected") === "true",
+      (selector) => document.querySelector(selector)?.getAttribute("aria-pressed") === "true",
       byTestId("exhibiting-event-tab-releases-item-0-favorite"),
       { timeout: 2000 },
     );

@@ -1,4 +1,5 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { after, afterEach, before, beforeEach } from "node:test";
 
@@ -224,4 +225,112 @@ export async function routeOf(page: Page, screen: string) {
     }
     return null;
   }, `screen-${screen}`);
+}
+
+/**
+ * Elements drawn in a colour the screens are specified with that falls under the contrast
+ * minimum: only the contrast rule skips them (README, Accessibility, lists each with its ratio).
+ */
+export const CONTRAST_EXCEPTIONS: readonly { selector: string; colours: string }[] = [
+  // The guest menu's sign-in and sign-up buttons: white on green and on orange.
+  { selector: byTestId("top-bar-login"), colours: "#FFFFFF on #4DBD74" },
+  { selector: byTestId("top-bar-register"), colours: "#FFFFFF on #F6931D" },
+  // The finish page of seller registration: its green button.
+  { selector: byTestId("register-finish-home"), colours: "#FFFFFF on #4DBD74" },
+  // The exhibition's schedule: the day on the orange header, and the red BREAK slots.
+  { selector: byTestId("event-schedule-dialog-title"), colours: "#FFFFFF on #F6931D" },
+  {
+    selector: `${byTestId("event-schedule-dialog")} [data-testid$="-break"]`,
+    colours: "#F44336 on #FFFFFF",
+  },
+  // The buyer sign-up's country hint.
+  { selector: byTestId("register-country-dropdown-value"), colours: "#9E9E9E on #FFFFFF" },
+  // The ratings in the marketplace's orange: the score, the review button, the summary block and
+  // the score chips (orange on white; the chosen one white on #D35400).
+  { selector: byTestId("store-rating-filter-score"), colours: "#F6931D on #FFFFFF" },
+  { selector: byTestId("store-rating-filter-review"), colours: "#FFFFFF on #F6931D" },
+  { selector: byTestId("store-rating-filter-sum"), colours: "#FFFFFF on #F6931D" },
+  { selector: '[data-testid^="rating-star-button-"]', colours: "#F6931D on #FFFFFF" },
+  // The review form: its orange band with the score, and its Review button.
+  { selector: byTestId("submit-review-form-score"), colours: "#FFFFFF on #F6931D" },
+  { selector: byTestId("submit-review-form-submit"), colours: "#FFFFFF on #F6931D" },
+  // The product page: the seller's figures in grey, the orange MORE/HIDE of the details.
+  { selector: '[data-testid$="-seller-info-joined"]', colours: "#858585 on #FFFFFF" },
+  { selector: '[data-testid$="-seller-info-products"]', colours: "#858585 on #FFFFFF" },
+  { selector: byTestId("product-details-section-info-toggle"), colours: "#F6931D on #FFFFFF" },
+  // The seller's site: the joined date, the rating and the product count in orange.
+  { selector: byTestId("seller-general-info-joined"), colours: "#F6931D on #FFFFFF" },
+  { selector: byTestId("seller-general-info-rating-score"), colours: "#F6931D on #FFFFFF" },
+  { selector: byTestId("seller-general-info-products"), colours: "#F6931D on #FFFFFF" },
+];
+
+/** The impacts that fail a screen. */
+const FAILING_IMPACTS = ["critical", "serious"];
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core on the page as it stands and answers one line per serious or critical violation,
+ * naming the screen, the rule, and each element by its selector and its markup. Hidden pages
+ * under the top one are skipped by axe itself (they are not displayed). Framed pages are the
+ * marketplace's own web pages, not the app's, so frames are left out.
+ */
+export async function accessibilityViolations(page: Page, screen: string): Promise<string[]> {
+  axeSource ??= readFileSync(createRequire(__filename).resolve("axe-core/axe.min.js"), "utf8");
+  if (!(await page.evaluate(() => "axe" in window))) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  const found = await page.evaluate(
+    async ({ impacts, exceptions }) => {
+      type Node = {
+        target: unknown[];
+        html: string;
+        element?: Element;
+        any: { message: string }[];
+      };
+      type Violation = { id: string; impact?: string | null; help: string; nodes: Node[] };
+      const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<any> } }).axe;
+      const result = await axe.run(document, {
+        iframes: false,
+        elementRef: true,
+        resultTypes: ["violations"],
+      });
+      return (result.violations as Violation[])
+        .filter((v) => impacts.includes(v.impact ?? ""))
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes
+            .filter(
+              (n) =>
+                v.id !== "color-contrast" ||
+                !exceptions.some((selector) => n.element?.closest(selector)),
+            )
+            .map((n) => ({
+              target: n.target.join(" "),
+              html: n.html,
+              // The contrast rule's own words carry the two colours and the ratio found.
+              detail: v.id === "color-contrast" ? (n.any[0]?.message ?? "") : "",
+            })),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    },
+    { impacts: FAILING_IMPACTS, exceptions: CONTRAST_EXCEPTIONS.map((e) => e.selector) },
+  );
+  return found.flatMap((v) =>
+    v.nodes.map(
+      (n) =>
+        `${screen}: ${v.id} (${v.impact}: ${v.help}) at ${n.target}: ${n.html.slice(0, 300)}` +
+        (n.detail ? ` ${n.detail}` : ""),
+    ),
+  );
+}
+
+/** Fails when axe-core finds a serious or critical violation on the page as it stands. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await accessibilityViolations(page, screen);
+  if (violations.length > 0) {
+    throw new Error(`accessibility violations:\n${violations.join("\n")}`);
+  }
 }

@@ -150,7 +150,7 @@ describe("store ratings", () => {
     const { code, tabs } = await storeForTabs();
     await openStoreReviews(page, code);
     const chips = await page
-      .locator(`${byTestId(`${FILTER}-chips`)} [role="button"] >> visible=true`)
+      .locator(`${byTestId(`${FILTER}-chips`)} [role="tab"] >> visible=true`)
       .evaluateAll((elements) => elements.map((el) => el.getAttribute("data-testid")));
     assert.deepEqual(
       chips,

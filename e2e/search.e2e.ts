@@ -265,9 +265,13 @@ describe("search: categories", () => {
     await back(page);
     await page.waitForSelector(byTestId(`category-item-${leaf.code}`));
     await back(page);
-    await page.waitForSelector(`${byTestId(`category-item-${middle.code}`)}[aria-selected="true"]`);
+    await page.waitForSelector(
+      `${byTestId(`category-item-${middle.code}-name`)}[aria-current="true"]`,
+    );
     await back(page);
-    await page.waitForSelector(`${byTestId(`category-item-${top.code}`)}[aria-selected="true"]`);
+    await page.waitForSelector(
+      `${byTestId(`category-item-${top.code}-name`)}[aria-current="true"]`,
+    );
     assert.equal(await page.textContent(byTestId("category-screen-title")), englishName(top));
     assert.deepEqual(browser.errors, []);
   });

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Settings } from "../constants/app_config";
@@ -13,6 +13,7 @@ import { AuthenticationProvider } from "../providers/authentication_provider";
 import { AppNavigation } from "../utils/navigation";
 import type { RootStackParams } from "../utils/navigation";
 import { AppExit } from "../platform/app_exit";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 const backIcon = require("../../assets/icons/ic_back_2.png");
 
@@ -64,7 +65,12 @@ export function BackOfficeWebViewScreen({ route }: Props) {
       edges={["top", "bottom"]}
       testID="screen-BackOfficeWebViewScreen"
     >
-      <Pressable style={styles.backRow} onPress={goBack} testID="back-office-back">
+      <Pressable
+        style={styles.backRow}
+        onPress={goBack}
+        accessibilityRole="button"
+        testID="back-office-back"
+      >
         <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
         <Text style={styles.backText}>Back</Text>
       </Pressable>
@@ -81,7 +87,7 @@ export function BackOfficeWebViewScreen({ route }: Props) {
         )}
         {!pageShown && (
           <View style={styles.spinner}>
-            <ActivityIndicator
+            <LoadingIndicator
               color={AppTheme.defaultTheme.primaryColor}
               testID="back-office-loading"
             />

@@ -37,7 +37,7 @@ async function openCategories(language: "en" | "zh" = "en") {
 
 const title = () => screen.getByTestId("category-screen-title");
 const isMarked = (code: string) =>
-  screen.getByTestId(`category-item-${code}`).props["aria-selected"] === true;
+  screen.getByTestId(`category-item-${code}-name`).props.accessibilityState?.selected === true;
 const back = () => act(() => AppNavigation.pop());
 
 /** The query the product search was opened with, from the page on top. */

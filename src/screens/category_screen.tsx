@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
 
@@ -11,6 +11,7 @@ import { ShareProvider } from "../providers/share_provider";
 import { currentLanguage } from "../utils/app_localization";
 import { CategoryList } from "../widgets/category/category_list";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 /**
  * The top level of the category tree. The deeper levels come from the same answer, since every
@@ -55,7 +56,7 @@ export function CategoryScreen() {
       />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator
+          <LoadingIndicator
             color={AppTheme.defaultTheme.primaryColor}
             testID="category-screen-loading"
           />

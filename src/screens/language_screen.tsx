@@ -9,6 +9,7 @@ import { AppTheme } from "../constants/theme";
 import type { LanguageCode } from "../enums/language";
 import { changeLanguage, currentLanguage, translationKey } from "../utils/app_localization";
 import { AppNavigation } from "../utils/navigation";
+import { accessibilityStateProps, decorative } from "../widgets/shared/accessibility_state";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
 
 const CHECK = "M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";
@@ -55,26 +56,28 @@ export function LanguageScreen() {
         height={60}
         title={<Text style={styles.title}>{t("language_title")}</Text>}
       />
-      {LANGUAGES.map(({ code, label, flag }) => (
-        <Pressable
-          key={code}
-          onPress={() => choose(code)}
-          style={styles.row}
-          accessibilityRole="button"
-          accessibilityState={{ selected: code === current }}
-          testID={`language-row-${code.toLowerCase()}`}
-        >
-          <Image source={flag} style={styles.flag} resizeMode="contain" />
-          <Text style={styles.label}>{t(label)}</Text>
-          {code === current && (
-            <View testID={`language-row-${code.toLowerCase()}-check`}>
-              <Svg width={22} height={22} viewBox="0 0 24 24">
-                <Path d={CHECK} fill={AppTheme.defaultTheme.primaryColor} />
-              </Svg>
-            </View>
-          )}
-        </Pressable>
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={t("language_title")}>
+        {LANGUAGES.map(({ code, label, flag }) => (
+          <Pressable
+            key={code}
+            onPress={() => choose(code)}
+            style={styles.row}
+            accessibilityRole="radio"
+            {...accessibilityStateProps({ checked: code === current })}
+            testID={`language-row-${code.toLowerCase()}`}
+          >
+            <Image source={flag} style={styles.flag} resizeMode="contain" {...decorative} />
+            <Text style={styles.label}>{t(label)}</Text>
+            {code === current && (
+              <View testID={`language-row-${code.toLowerCase()}-check`}>
+                <Svg width={22} height={22} viewBox="0 0 24 24">
+                  <Path d={CHECK} fill={AppTheme.defaultTheme.primaryColor} />
+                </Svg>
+              </View>
+            )}
+          </Pressable>
+        ))}
+      </View>
     </SafeAreaView>
   );
 }

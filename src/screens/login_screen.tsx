@@ -25,6 +25,7 @@ import { DeviceUtils } from "../utils/device_utils";
 import { DialogHelper } from "../utils/dialog_helper";
 import { gotNoAnswer } from "../utils/http_utils";
 import { AppNavigation } from "../utils/navigation";
+import { decorative, toggleButtonProps } from "../widgets/shared/accessibility_state";
 import { AppTextFormField } from "../widgets/shared/app_text_form_field";
 import { BaseButton } from "../widgets/shared/base_button";
 import { FormScope, useForm } from "../widgets/shared/form/form_scope";
@@ -259,6 +260,7 @@ export function LoginScreen() {
                 <FormFieldTitle title={t("login_lbl_email")} isRequired />
                 <AppTextFormField
                   hint={t("buyer_register_ipt_email")}
+                  accessibilityLabel={t("login_lbl_email")}
                   onChanged={(text) => {
                     model.current.email = text.replace(/ /g, "");
                   }}
@@ -268,6 +270,7 @@ export function LoginScreen() {
                 <FormFieldTitle title={t("login_lbl_password")} isRequired />
                 <AppTextFormField
                   hint={t("buyer_register_lbl_password_hint")}
+                  accessibilityLabel={t("login_lbl_password")}
                   obscureText={passwordHidden}
                   onChanged={(text) => {
                     model.current.password = text;
@@ -278,7 +281,8 @@ export function LoginScreen() {
                       onPress={() => setPasswordHidden((hidden) => !hidden)}
                       hitSlop={8}
                       accessibilityRole="button"
-                      accessibilityState={{ checked: !passwordHidden }}
+                      accessibilityLabel={t("screen_reader_lbl_show_password")}
+                      {...toggleButtonProps(!passwordHidden)}
                       testID="login-password-eye"
                     >
                       <Svg width={22} height={22} viewBox="0 0 24 24">
@@ -353,9 +357,10 @@ export function LoginScreen() {
   );
 }
 
-// The kits' own colours: their logos are drawn for these fills.
+// The kits' own colours: their logos are drawn for these fills. Facebook's blue is its darker
+// shade, under which the white label meets the contrast minimum.
 const SOCIAL_LOOKS = {
-  facebook: { fill: "#1877F2", text: "#FFFFFF", border: "#1877F2" },
+  facebook: { fill: "#166FE5", text: "#FFFFFF", border: "#166FE5" },
   google: { fill: "#FFFFFF", text: AppTheme.defaultTheme.primaryColorDark, border: "#575756" },
   apple: { fill: "#000000", text: "#FFFFFF", border: "#000000" },
 } as const;
@@ -378,7 +383,9 @@ function SocialButton({
     <View style={[styles.socialBox, { borderColor: colours.border }]}>
       <BaseButton
         text={text}
-        icon={<Image source={icon} style={styles.socialIcon} contentFit="contain" />}
+        icon={
+          <Image source={icon} style={styles.socialIcon} contentFit="contain" {...decorative} />
+        }
         onTap={onTap}
         height={45}
         color={colours.fill}

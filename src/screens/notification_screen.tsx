@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { useEffect, useState } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { appFont } from "../constants/fonts";
@@ -14,6 +14,8 @@ import { AppNavigation } from "../utils/navigation";
 import { BackOfficeNotification } from "../widgets/shared/back_office_notification";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
 import { AppExit } from "../platform/app_exit";
+import { decorative } from "../widgets/shared/accessibility_state";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 const goHome = () => {
   AppNavigation.replaceAllNamed("/homeScreen");
@@ -58,7 +60,7 @@ export function NotificationScreen() {
       />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator
+          <LoadingIndicator
             color={AppTheme.defaultTheme.primaryColor}
             testID="notifications-loading"
           />
@@ -89,6 +91,7 @@ function NotificationRow({ notification }: { notification: NotificationModel }) 
         source={notification.icon ? { uri: notification.icon } : null}
         style={styles.icon}
         contentFit="contain"
+        {...decorative}
       />
       <Text style={styles.rowTitle} numberOfLines={1}>
         {notification.title}

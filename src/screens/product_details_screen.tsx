@@ -2,14 +2,7 @@ import { CommonActions } from "@react-navigation/native";
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import type { ReactNode, Ref } from "react";
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -47,6 +40,7 @@ import {
 import type { SectionLayout } from "../widgets/product_details/section_positions";
 import { ButtonRequireLogin } from "../widgets/shared/button_require_login";
 import { MessageDialog } from "../widgets/shared/message_dialog";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 type Props = StackScreenProps<RootStackParams, "ProductDetailsScreen">;
 type PageNavigation = StackNavigationProp<RootStackParams, "ProductDetailsScreen">;
@@ -221,7 +215,7 @@ export function ProductDetailsScreen({ route, navigation }: Props) {
   if (loading) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator
+        <LoadingIndicator
           size="large"
           color={AppTheme.defaultTheme.primaryColor}
           testID="product-details-loading"

@@ -31,6 +31,11 @@ import { AppNavigation } from "../utils/navigation";
 import { WebViewUtils } from "../utils/webview_utils";
 import { CountrySelector } from "../widgets/buyer_register/country_selector";
 import { RegisterCheckBoxField } from "../widgets/buyer_register/register_check_box_field";
+import {
+  accessibilityStateProps,
+  decorative,
+  toggleButtonProps,
+} from "../widgets/shared/accessibility_state";
 import { AppTextFormField } from "../widgets/shared/app_text_form_field";
 import { BaseButton } from "../widgets/shared/base_button";
 import { FormScope, useForm } from "../widgets/shared/form/form_scope";
@@ -387,6 +392,7 @@ export function RegisterScreen() {
                   enabled={!lockedFields.has("name")}
                   autovalidate={autoValidate}
                   hint={t("buyer_register_lbl_name_hint")}
+                  accessibilityLabel={t("buyer_register_lbl_name")}
                   validator={required(t("buyer_register_lbl_name_require"))}
                   onChanged={(text) => {
                     model.current.name = text.trim();
@@ -399,6 +405,7 @@ export function RegisterScreen() {
                   enabled={!lockedFields.has("lastName")}
                   autovalidate={autoValidate}
                   hint={t("buyer_register_lbl_last_name_hint")}
+                  accessibilityLabel={t("buyer_register_lbl_last_name")}
                   validator={required(t("buyer_register_lbl_last_name_require"))}
                   onChanged={(text) => {
                     model.current.last_name = text.trim();
@@ -425,6 +432,7 @@ export function RegisterScreen() {
                   enabled={!lockedFields.has("email")}
                   autovalidate={autoValidate}
                   hint={t("buyer_register_ipt_email")}
+                  accessibilityLabel={t("buyer_register_lbl_email")}
                   validator={[
                     required(t("buyer_register_lbl_email_require")),
                     email(t("buyer_register_lbl_email_invalid")),
@@ -449,6 +457,7 @@ export function RegisterScreen() {
                         autovalidate={autoValidate}
                         obscureText={obscurePassword}
                         hint={t("buyer_register_lbl_password_hint")}
+                        accessibilityLabel={t("buyer_register_lbl_password")}
                         validator={[
                           required(t("buyer_register_lbl_password_require")),
                           pattern(
@@ -465,11 +474,15 @@ export function RegisterScreen() {
                           <View style={styles.icons}>
                             <IconButton
                               path={HELP}
+                              label={t("screen_reader_lbl_password_rules")}
+                              expanded={showPasswordTooltip}
                               onTap={() => setShowPasswordTooltip((on) => !on)}
                               testID="register-password-help"
                             />
                             <IconButton
                               path={obscurePassword ? EYE_CROSSED : EYE_OPEN}
+                              label={t("screen_reader_lbl_show_password")}
+                              pressed={!obscurePassword}
                               onTap={() => setObscurePassword((on) => !on)}
                               testID="register-password-eye"
                             />
@@ -494,6 +507,7 @@ export function RegisterScreen() {
                       autovalidate={autoValidate}
                       obscureText={obscureConfirmPassword}
                       hint={t("buyer_register_ipt_confirm_password")}
+                      accessibilityLabel={t("buyer_register_lbl_confirm_password")}
                       validator={match(password, t("buyer_register_lbl_password_not_match"))}
                       onChanged={(text) => {
                         model.current.confirmPassword = text.trim();
@@ -501,6 +515,8 @@ export function RegisterScreen() {
                       suffixIcon={
                         <IconButton
                           path={obscureConfirmPassword ? EYE_CROSSED : EYE_OPEN}
+                          label={t("screen_reader_lbl_show_password")}
+                          pressed={!obscureConfirmPassword}
                           onTap={() => {
                             setObscureConfirmPassword((on) => !on);
                             DeviceUtils.hideKeyboard();
@@ -525,6 +541,7 @@ export function RegisterScreen() {
                       {t("buyer_register_lbl_sign_up_for_newsletters")}
                     </Text>
                   }
+                  accessibilityLabel={t("buyer_register_lbl_sign_up_for_newsletters")}
                   labelSpacing={13}
                   testID="register-newsletter"
                 />
@@ -557,6 +574,7 @@ export function RegisterScreen() {
                     "/buyer-register/the-terms-of-use",
                     "register-terms-link",
                   )}
+                  accessibilityLabel={t("buyer_register_lbl_accept_the_terms_of_use")}
                   labelSpacing={20}
                   testID="register-terms"
                 />
@@ -573,6 +591,7 @@ export function RegisterScreen() {
                     "/buyer-register/privacy-policy",
                     "register-privacy-link",
                   )}
+                  accessibilityLabel={t("buyer_register_lbl_accept_privacy_policy")}
                   labelSpacing={20}
                   testID="register-privacy"
                 />
@@ -619,12 +638,34 @@ export function RegisterScreen() {
   );
 }
 
-function IconButton({ path, onTap, testID }: { path: string; onTap: () => void; testID: string }) {
+/**
+ * An icon that turns something on or off or shows a note: a screen reader gives its label and
+ * whether it is on (pressed) or open (expanded).
+ */
+function IconButton({
+  path,
+  label,
+  pressed,
+  expanded,
+  onTap,
+  testID,
+}: {
+  path: string;
+  label: string;
+  pressed?: boolean;
+  expanded?: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onTap}
       hitSlop={6}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(pressed === undefined
+        ? accessibilityStateProps({ expanded })
+        : toggleButtonProps(pressed))}
       style={styles.iconButton}
       testID={testID}
     >
@@ -653,7 +694,7 @@ function SocialButton({
   return (
     <BaseButton
       text={text}
-      icon={<Image source={icon} style={styles.socialIcon} contentFit="contain" />}
+      icon={<Image source={icon} style={styles.socialIcon} contentFit="contain" {...decorative} />}
       onTap={onTap}
       height={45}
       borderRadius={5}

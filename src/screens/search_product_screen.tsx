@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
 import type { TFunction } from "i18next";
@@ -21,6 +21,7 @@ import { SearchScreenAppbar } from "../widgets/search_products/search_screen_app
 import { ButtonLoadMore } from "../widgets/shared/button_load_more";
 import { MessageDialog } from "../widgets/shared/message_dialog";
 import { ProductGridList } from "../widgets/shared/product_grid_list";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 /** The screen's own copy of the query it was opened with; the opener's stays as it was. */
 function readQuery(json: JsonObject | undefined): SearchProductParamModel {
@@ -169,7 +170,7 @@ export function SearchProductScreen({
   if (firstPageLoading) {
     body = (
       <View style={styles.strip}>
-        <ActivityIndicator
+        <LoadingIndicator
           color={AppTheme.defaultTheme.primaryColor}
           testID="search-product-loading"
         />

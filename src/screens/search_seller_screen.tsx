@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { ListRenderItem } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
@@ -18,6 +18,7 @@ import { SearchSellerItem } from "../widgets/seller_info/search_seller_item";
 import { ButtonLoadMore } from "../widgets/shared/button_load_more";
 import { GeneralSearchField } from "../widgets/shared/general_search_field";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 function readQuery(json: JsonObject | undefined): SearchSellerParamModel {
   try {
@@ -136,10 +137,7 @@ export function SearchSellerScreen({
 
   const header = loading ? (
     <View style={styles.strip}>
-      <ActivityIndicator
-        color={AppTheme.defaultTheme.primaryColor}
-        testID="search-seller-loading"
-      />
+      <LoadingIndicator color={AppTheme.defaultTheme.primaryColor} testID="search-seller-loading" />
     </View>
   ) : (
     <Text style={styles.count} testID="search-seller-count">
@@ -162,6 +160,7 @@ export function SearchSellerScreen({
                 working().keyword_search = text;
               }}
               onSubmit={() => void fetchSellers({ isReload: true })}
+              accessibilityLabel={t("screen_reader_lbl_search_sellers")}
               testID="search-seller-field"
             />
           </View>

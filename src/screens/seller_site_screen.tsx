@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { ListRenderItem } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
@@ -23,6 +23,7 @@ import { SellerSiteProduct } from "../widgets/seller_info/seller_site_product";
 import { GeneralSearchField } from "../widgets/shared/general_search_field";
 import { ImageSlider } from "../widgets/shared/image_slider";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 type Section = "info" | "banners" | "description" | "divider" | "products";
 const SECTIONS: Section[] = ["info", "banners", "description", "divider", "products"];
@@ -140,10 +141,7 @@ export function SellerSiteScreen({ route }: StackScreenProps<RootStackParams, "S
   } else {
     body = (
       <View style={styles.waiting}>
-        <ActivityIndicator
-          color={AppTheme.defaultTheme.primaryColor}
-          testID="seller-site-loading"
-        />
+        <LoadingIndicator color={AppTheme.defaultTheme.primaryColor} testID="seller-site-loading" />
       </View>
     );
   }

@@ -102,7 +102,7 @@ describe("StoreReviewScreen loads", () => {
     expect(screen.getByTestId("store-review-header-back")).toBeTruthy();
     expect(screen.getByTestId("bottom-navigation-menu")).toBeTruthy();
     expect(screen.getByText("Rating Score 3.8")).toBeTruthy();
-    const chips = within(screen.getByTestId("store-rating-filter-chips")).getAllByRole("button");
+    const chips = within(screen.getByTestId("store-rating-filter-chips")).getAllByRole("tab");
     expect(chips.map((chip) => chip.props.testID)).toEqual(
       [-1, 1, 2, 3, 4, 5].map((score) => `rating-star-button-${score}`),
     );
@@ -118,9 +118,9 @@ describe("StoreReviewScreen loads", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requests.filter((r) => r.path.startsWith(BASE))).toEqual([]);
     expect(screen.getByText("Rating Score 0")).toBeTruthy();
-    expect(
-      within(screen.getByTestId("store-rating-filter-chips")).queryAllByRole("button"),
-    ).toEqual([]);
+    expect(within(screen.getByTestId("store-rating-filter-chips")).queryAllByRole("tab")).toEqual(
+      [],
+    );
     expect(screen.getByText("No reviews yet.")).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import { useRoute } from "@react-navigation/native";
 import type { RouteProp } from "@react-navigation/native";
 import { useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -16,6 +16,7 @@ import { BottomNavigationMenu } from "../widgets/shared/bottom_navigation_menu";
 import { NavigatingHeader } from "../widgets/shared/navigating_header";
 import { StoreRatingFilter } from "../widgets/shared/user_review_filter";
 import { UserReviewList } from "../widgets/shared/user_reviews_list";
+import { LoadingIndicator } from "../widgets/shared/loading_indicator";
 
 /**
  * A store's ratings and reviews. The seller site opens it with the store's seller code; opened
@@ -44,7 +45,7 @@ export function StoreReviewScreen() {
   if (state.isFetching) {
     return (
       <View style={styles.loading} testID="screen-StoreReviewScreen">
-        <ActivityIndicator
+        <LoadingIndicator
           size="large"
           color={AppTheme.defaultTheme.primaryColor}
           testID="store-review-loading"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import Svg, { Path } from "react-native-svg";
 
@@ -12,6 +12,8 @@ import { ShareProvider } from "../../providers/share_provider";
 import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
 import { dialogStack } from "../../utils/dialog_stack";
+import { LoadingIndicator } from "../shared/loading_indicator";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const ARROW_DROP_DOWN = "M7 10l5 5 5-5z";
 const COUNTRY_PATH = "/master-service/api/v1/getmastercountry";
@@ -85,7 +87,7 @@ export function LocationDropdown({
   if (isLoading) {
     return (
       <View style={[styles.box, padding, styles.centre]} testID={`${testID}-loading`}>
-        <ActivityIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
+        <LoadingIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
       </View>
     );
   }
@@ -109,7 +111,7 @@ export function LocationDropdown({
           ]}
           testID={`${testID}-popup`}
         >
-          <ScrollView>
+          <ScrollView accessibilityRole="radiogroup">
             {countries.map((country, index) => {
               const code = country.code ?? "";
               return (
@@ -121,7 +123,8 @@ export function LocationDropdown({
                     setSelectedCode(code);
                   }}
                   style={styles.row}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
+                  {...accessibilityStateProps({ checked: code === selectedCode })}
                   testID={`${testID}-popup-option-${code}`}
                 >
                   <Text style={styles.item}>{country.getName(language)}</Text>
@@ -139,6 +142,10 @@ export function LocationDropdown({
       onPress={open}
       style={[styles.box, padding, styles.row]}
       accessibilityRole="button"
+      // The hint names the field; once a country is chosen the name says both.
+      accessibilityLabel={
+        chosen ? `${t("buyer_register_lbl_country")}: ${chosen.getName(language)}` : undefined
+      }
       testID={testID}
     >
       <Text

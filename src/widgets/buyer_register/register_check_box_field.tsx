@@ -11,6 +11,8 @@ export interface RegisterCheckBoxFieldProps {
   autoValidate: boolean;
   isRequired: boolean;
   label: ReactNode;
+  /** What a screen reader calls the box: the label's text. */
+  accessibilityLabel: string;
   labelSpacing: number;
   testID?: string;
 }
@@ -28,6 +30,7 @@ export function RegisterCheckBoxField({
   autoValidate,
   isRequired,
   label,
+  accessibilityLabel,
   labelSpacing,
   testID,
 }: RegisterCheckBoxFieldProps) {
@@ -39,6 +42,7 @@ export function RegisterCheckBoxField({
       autovalidate={autoValidate}
       isRequired={isRequired}
       label={label}
+      accessibilityLabel={accessibilityLabel}
       labelSpacing={labelSpacing}
       validator={isRequired ? getValidator(t("buyer_register_lbl_please_check"), title) : null}
       testID={testID}

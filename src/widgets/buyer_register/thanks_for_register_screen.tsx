@@ -8,6 +8,7 @@ import { AppTheme } from "../../constants/theme";
 import { AppNavigation } from "../../utils/navigation";
 import { BaseButton } from "../shared/base_button";
 import { NavigatingHeader } from "../shared/navigating_header";
+import { decorative } from "../shared/accessibility_state";
 
 const picture = require("../../../assets/images/thank_you_for_register.png");
 
@@ -31,7 +32,7 @@ export function ThanksForRegisterScreen() {
         height={60}
         title={<Text style={styles.title}>Thank you for Register</Text>}
       />
-      <Image source={picture} style={styles.picture} contentFit="contain" />
+      <Image source={picture} style={styles.picture} contentFit="contain" {...decorative} />
       <Text style={styles.text}>Thank You For Registration</Text>
       <View style={styles.body}>
         <BaseButton

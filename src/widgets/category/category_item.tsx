@@ -1,9 +1,11 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useTranslation } from "react-i18next";
 import Svg, { Path } from "react-native-svg";
 
 import { appFont } from "../../constants/fonts";
 import type { CategoryModel } from "../../models/lookup_model";
+import { currentItemProps } from "../shared/accessibility_state";
 
 const ARROW_RIGHT = "M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z";
 const MARKED = "#FFE0B2";
@@ -31,17 +33,16 @@ export const CategoryItem = memo(function CategoryItem({
   onTapArrow,
   testID = `category-item-${category.code ?? ""}`,
 }: CategoryItemProps) {
+  const { t } = useTranslation();
   const hasChildren = category.sub.length > 0;
   return (
-    <View
-      style={[styles.row, selected ? styles.marked : null]}
-      testID={testID}
-      aria-selected={selected}
-    >
+    <View style={[styles.row, selected ? styles.marked : null]} testID={testID}>
       <View style={styles.nameArea}>
         <Pressable
           onPress={() => onTapName(category)}
           style={nameFillsRow ? styles.nameFill : styles.nameText}
+          accessibilityRole="button"
+          {...currentItemProps(selected)}
           testID={`${testID}-name`}
         >
           <Text style={styles.name} numberOfLines={1}>
@@ -54,6 +55,8 @@ export const CategoryItem = memo(function CategoryItem({
           onPress={() => onTapArrow(category)}
           style={styles.arrow}
           hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_open_subcategories", { name })}
           testID={`${testID}-arrow`}
         >
           <Svg width={15} height={15} viewBox="0 0 24 24">

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { useTranslation } from "react-i18next";
 import Svg, { Path } from "react-native-svg";
 
 import { appFont } from "../../constants/fonts";
@@ -56,6 +57,7 @@ export function EventScheduleDialog({
   onClose,
   testID = "event-schedule-dialog",
 }: EventScheduleDialogProps) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const slots = (eventDay.event_detail_time ?? []).filter(
     (slot): slot is EventCalendarTimeModel => slot !== null,
@@ -74,6 +76,7 @@ export function EventScheduleDialog({
           style={styles.side}
           onPress={onClose}
           accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_close")}
           testID={`${testID}-close`}
         >
           <Svg width={20} height={20} viewBox="0 0 24 24">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 
 import { AppTheme } from "../../constants/theme";
@@ -13,6 +13,7 @@ import { showEventSchedule } from "./event_schedule_dialog";
 import { MainBannerSlider } from "./main_banner_slider";
 import { ReleaseEvents } from "./release_events";
 import { UpcomingEventDays } from "./upcoming_event_days";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 /** The press releases revealed at first and by each load-more. */
 const RELEASES_PER_STEP = 2;
@@ -93,7 +94,7 @@ export function ExhibitingEventTab({
       <ReleaseEvents events={releases.slice(0, shownCount)} testID={`${testID}-releases`} />
       {hasMoreReleases && (
         <View style={styles.footer} testID={`${testID}-footer`}>
-          <ActivityIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
+          <LoadingIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
         </View>
       )}
     </ScrollView>

@@ -7,6 +7,7 @@ import type { SellerModel } from "../../models/seller_model";
 import type { ImageLinkModel } from "../../models/share_model";
 import { useProvider } from "../../providers/app_providers";
 import { ExhibitionProvider } from "../../providers/exhibition_provider";
+import { currentLanguage } from "../../utils/app_localization";
 import { AppNavigation } from "../../utils/navigation";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
 import { ExhibitionListPage } from "./exhibition_list_page";
@@ -32,6 +33,8 @@ function openSellerSite(seller: SellerModel): void {
 
 /** The shops' logos, three to a row; a logo opens its shop's site. */
 function ExhibitorGrid({ sellers, testID }: { sellers: readonly SellerModel[]; testID: string }) {
+  const { t } = useTranslation();
+  const language = currentLanguage();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width - 30;
@@ -50,6 +53,9 @@ function ExhibitorGrid({ sellers, testID }: { sellers: readonly SellerModel[]; t
           height={cell}
           showPlaceholder
           onTap={() => openSellerSite(seller)}
+          accessibilityLabel={t("screen_reader_lbl_logo_of", {
+            name: seller.getShopName(language) || seller.shop_url || seller.seller_code || "",
+          })}
           testID={`${testID}-item-${index}`}
         />
       ))}

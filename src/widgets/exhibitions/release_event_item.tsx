@@ -14,6 +14,7 @@ import { BaseButton } from "../shared/base_button";
 import { HtmlContent } from "../shared/html_content";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
 import { cardShadow } from "./card_shadow";
+import { toggleButtonProps } from "../shared/accessibility_state";
 
 const HEART_ICON =
   "M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z";
@@ -90,7 +91,8 @@ export function ReleaseEventItem({
           onPress={toggleFavorite}
           style={[styles.heartBox, { borderColor: colors.ring }]}
           accessibilityRole="button"
-          aria-selected={releaseEvent.favorite}
+          accessibilityLabel={t("screen_reader_lbl_favorite")}
+          {...toggleButtonProps(releaseEvent.favorite === true)}
           testID={`${testID}-favorite`}
         >
           <Svg width={14} height={14} viewBox="0 0 24 24">

@@ -11,6 +11,7 @@ import { ShareProvider } from "../../providers/share_provider";
 import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
 import { dialogStack } from "../../utils/dialog_stack";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const RED = "#D92128";
 const ARROW_DOWN = "M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z";
@@ -87,7 +88,13 @@ export function CurrencySelector({
   };
 
   return (
-    <Pressable onPress={open} style={styles.chip} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={open}
+      style={styles.chip}
+      accessibilityRole="button"
+      accessibilityHint={t("screen_reader_lbl_choose_currency")}
+      testID={testID}
+    >
       <Text style={styles.chipText} numberOfLines={1} testID={`${testID}-label`}>
         {label === "" ? t("product_details_lbl_currency") : label}
       </Text>
@@ -121,7 +128,7 @@ function CurrencyPopup({
       ]}
       testID={testID}
     >
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} accessibilityRole="radiogroup">
         {rates.map((rate, index) => {
           const name = rate.getName(language);
           const selected = name === label;
@@ -131,7 +138,8 @@ function CurrencyPopup({
               key={`${rate.currency_id ?? ""}-${index}`}
               onPress={() => onPick(rate)}
               style={[styles.row, selected && styles.rowSelected]}
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              {...accessibilityStateProps({ checked: selected })}
               testID={`${testID}-row-${rate.currency_id ?? index}`}
             >
               <Text style={[styles.rowName, text]} numberOfLines={1}>

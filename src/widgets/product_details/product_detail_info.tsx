@@ -8,6 +8,7 @@ import type { ProductDetailsModel } from "../../models/product_model";
 import { currentLanguage } from "../../utils/app_localization";
 import { TranslateHelper } from "../../utils/translate";
 import { HtmlContent } from "../shared/html_content";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const ORANGE = "#F6931D";
 const ARROW_DOWN = "M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z";
@@ -65,7 +66,7 @@ export function ProductDetailInfo({
           onPress={() => onToggle(!collapsed)}
           style={styles.toggle}
           accessibilityRole="button"
-          accessibilityState={{ expanded: !collapsed }}
+          {...accessibilityStateProps({ expanded: !collapsed })}
           testID={`${testID}-toggle`}
         >
           <Text style={styles.toggleText}>{(collapsed ? t("more") : t("hide")).toUpperCase()}</Text>

@@ -126,6 +126,7 @@ function SectionTabs({
         scrollX.current = event.nativeEvent.contentOffset.x;
       }}
       onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="tablist"
       testID={testID}
     >
       {labels.map((label, index) => {

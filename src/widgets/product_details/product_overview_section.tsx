@@ -139,6 +139,14 @@ export function ProductOverviewSection({
 
   const unit = state.unit;
   const unitText = unit === null ? "" : "key" in unit ? t(unit.key) : formatPrice(unit.amount);
+  // The price and its unit as one phrase for screen readers ("$14.26 per piece", not a slash).
+  const unitSpoken =
+    unit !== null && "amount" in unit
+      ? t("screen_reader_lbl_price_per_unit", {
+          price: formatPrice(unit.amount, false),
+          unit: TranslateHelper.getNameByLanguage(product.unit_of_measure, language),
+        })
+      : undefined;
   const totalText = state.totalAmount === null ? "" : formatPrice(state.totalAmount, false);
   const showBadge = product.isShowAskForPrice() || product.isShowPriceError();
   const width = DeviceUtils.getScaledWidth(1);
@@ -150,6 +158,7 @@ export function ProductOverviewSection({
         height={width}
         autoPlay={false}
         loop={false}
+        accessibilityLabel={product.getProductName(language)}
         testID={`${testID}-gallery`}
       />
       <View style={styles.card}>
@@ -176,7 +185,11 @@ export function ProductOverviewSection({
                 onSelected={onCurrency}
                 testID={`${testID}-currency`}
               />
-              <Text style={styles.unitPrice} testID={`${testID}-unit-price`}>
+              <Text
+                style={styles.unitPrice}
+                accessibilityLabel={unitSpoken}
+                testID={`${testID}-unit-price`}
+              >
                 {unitText}
               </Text>
             </View>
@@ -195,6 +208,7 @@ export function ProductOverviewSection({
           tiers={product.tier_price}
           quantity={state.quantity}
           rate={product.chosenRate}
+          currencySymbol={product.currencySymbol}
           testID={`${testID}-tiers`}
         />
       )}

@@ -74,7 +74,7 @@ describe("ProductRatingSection against the demo server", () => {
     expect(screen.getByTestId("store-rating-filter-score")).toHaveTextContent(
       `Rating Score ${average === 0 ? "0" : average!.toFixed(1)}`,
     );
-    const chips = within(screen.getByTestId("store-rating-filter-chips")).getAllByRole("button");
+    const chips = within(screen.getByTestId("store-rating-filter-chips")).getAllByRole("tab");
     expect(chips.map((chip) => chip.props.testID)).toEqual(
       [-1, 1, 2, 3, 4, 5].map((score) => `rating-star-button-${score}`),
     );

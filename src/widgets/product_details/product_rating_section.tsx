@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { AppTheme } from "../../constants/theme";
 import { useProvider } from "../../providers/app_providers";
@@ -9,6 +9,7 @@ import { useReviewHost } from "../seller_review/review_host";
 import type { ReviewSource } from "../seller_review/review_host";
 import { StoreRatingFilter } from "../shared/user_review_filter";
 import { UserReviewList } from "../shared/user_reviews_list";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 export interface ProductRatingSectionProps {
   internalSku: string | null;
@@ -38,7 +39,7 @@ export function ProductRatingSection({ internalSku, sellerCode }: ProductRatingS
   if (state.isFetching) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator
+        <LoadingIndicator
           color={AppTheme.defaultTheme.primaryColor}
           testID="product-rating-loading"
         />

@@ -92,7 +92,7 @@ export function QuantityChanger({
           onPress={minus}
           style={styles.circle}
           accessibilityRole="button"
-          accessibilityLabel="-"
+          accessibilityLabel={t("screen_reader_lbl_decrease_quantity")}
           testID={`${testID}-minus`}
         >
           <Text style={[styles.sign, styles.minusSign]}>−</Text>
@@ -105,13 +105,14 @@ export function QuantityChanger({
           inputMode="numeric"
           numberOfLines={1}
           style={styles.field}
+          accessibilityLabel={t("product_details_lbl_quantity")}
           testID={`${testID}-field`}
         />
         <Pressable
           onPress={plus}
           style={styles.circle}
           accessibilityRole="button"
-          accessibilityLabel="+"
+          accessibilityLabel={t("screen_reader_lbl_increase_quantity")}
           testID={`${testID}-plus`}
         >
           <Text style={[styles.sign, styles.plusSign]}>+</Text>

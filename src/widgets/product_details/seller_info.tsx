@@ -35,6 +35,9 @@ export function SellerInfo({ product, isSmallDevice, testID = "product-seller" }
         borderRadius={size / 2}
         showPlaceholder
         onTap={goToSellerSite}
+        accessibilityLabel={t("screen_reader_lbl_logo_of", {
+          name: product.getShopName(currentLanguage()),
+        })}
         testID={`${testID}-image`}
       />
       <BaseInfo

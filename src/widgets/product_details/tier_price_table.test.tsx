@@ -19,6 +19,27 @@ const cellLook = (id: string) => {
 };
 
 describe("TierPriceTable", () => {
+  it("says each band to screen readers as one phrase of its quantities and its price", async () => {
+    await renderInApp(
+      <TierPriceTable
+        tiers={[tier(5, 5, 4), tier(10, 99, 2), tier(0, 9, 3), tier(100, 0, 1), tier(1, 2, 0)]}
+        quantity={20}
+        rate={2}
+        currencySymbol="฿"
+      />,
+    );
+    expect(
+      [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tier-price-table-row-${i}`).props),
+    ).toMatchObject([
+      { accessibilityLabel: "5: ฿8.00 each", accessibilityState: { selected: false } },
+      { accessibilityLabel: "from 10 to 99: ฿4.00 each", accessibilityState: { selected: true } },
+      { accessibilityLabel: "up to 9: ฿6.00 each" },
+      { accessibilityLabel: "100 or more: ฿2.00 each" },
+      // A band without a price says so, where its cell shows nothing.
+      { accessibilityLabel: "from 1 to 2: no price" },
+    ]);
+  });
+
   it("heads the columns and fills the cells of the band that holds the quantity in red", async () => {
     await renderInApp(
       <TierPriceTable tiers={[tier(1, 9, 2), null, tier(10, -1, 3)]} quantity={4} rate={1.5} />,

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
+import type { TFunction } from "i18next";
 
 import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
@@ -14,7 +15,17 @@ export interface TierPriceTableProps {
   quantity: number;
   /** rate_per_dollar of the chosen currency. */
   rate: number;
+  /** The chosen currency's symbol, for what a screen reader says of each band's price. */
+  currencySymbol?: string | null;
   testID?: string;
+}
+
+/** A band's quantities as words: "from 10 to 99", "100 or more", "up to 9", or the one number. */
+export function spokenRange(tier: TierPrice, t: TFunction): string {
+  if (tier.min === tier.max) return String(tier.min);
+  if (tier.max === 0) return t("screen_reader_lbl_range_or_more", { min: String(tier.min) });
+  if (tier.min === 0) return t("screen_reader_lbl_range_up_to", { max: String(tier.max) });
+  return t("screen_reader_lbl_range_from_to", { min: String(tier.min), max: String(tier.max) });
 }
 
 /** The price bands: range, price at the chosen rate, and the quantity on the band that holds it. */
@@ -22,6 +33,7 @@ export function TierPriceTable({
   tiers,
   quantity,
   rate,
+  currencySymbol,
   testID = "tier-price-table",
 }: TierPriceTableProps) {
   const { t } = useTranslation();
@@ -38,17 +50,30 @@ export function TierPriceTable({
         if (tier === null) return null;
         const selected = tierHolds(tier, quantity);
         const rowId = `${testID}-row-${index}`;
+        const price = tier.getExchangedPrice({ ratePerDollar: rate });
+        // A screen reader reads the band as one phrase: its quantities, then its price.
+        const range = spokenRange(tier, t);
+        const spoken =
+          price === ""
+            ? t("screen_reader_lbl_tier_no_price", { range })
+            : t("screen_reader_lbl_tier_price", {
+                range,
+                price: `${currencySymbol ?? "$"}${price}`,
+              });
         return (
-          <View key={index} style={styles.row} accessibilityState={{ selected }} testID={rowId}>
+          <View
+            key={index}
+            style={styles.row}
+            accessible
+            accessibilityLabel={spoken}
+            accessibilityState={{ selected }}
+            testID={rowId}
+          >
             <View style={styles.range}>
               <TierPriceCell selected={selected} text={tier.range} testID={`${rowId}-range`} />
             </View>
             <View style={styles.price}>
-              <TierPriceCell
-                selected={selected}
-                text={tier.getExchangedPrice({ ratePerDollar: rate })}
-                testID={`${rowId}-price`}
-              />
+              <TierPriceCell selected={selected} text={price} testID={`${rowId}-price`} />
             </View>
             <View style={styles.amount}>
               <TierPriceCell

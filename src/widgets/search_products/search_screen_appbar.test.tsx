@@ -30,6 +30,30 @@ async function place(searchParam: SearchProductParamModel | null) {
 const sortIsOn = () => screen.getByTestId(SORT).props.accessibilityState.checked;
 
 describe("SearchScreenAppbar", () => {
+  it.each([
+    ["en", "Search products", "Sort by price: Low-High", "Sort by price: High-Low"],
+    ["zh", "搜索产品", "按价格排序: 从低到高", "按价格排序: 从高到低"],
+  ] as const)(
+    "names the field and the sort switch, which says its state, in %s",
+    async (language, field, ascending, descending) => {
+      const query = new SearchProductParamModel({ product_price_sort_order: "asc", page: 1 });
+      await renderInApp(
+        <SearchScreenAppbar
+          searchParam={query}
+          onSearch={() => {}}
+          onGridView={() => {}}
+          onListView={() => {}}
+        />,
+        { language },
+      );
+      expect(screen.getByLabelText(field).props.testID).toBe(FIELD);
+      const sort = screen.getByRole("switch", { name: ascending });
+      expect(sort).toBeChecked();
+      fireEvent.press(sort);
+      expect(screen.getByRole("switch", { name: descending })).not.toBeChecked();
+    },
+  );
+
   it("hands over its own copy at a submit, with the typed keyword and the rest kept", async () => {
     const given = new SearchProductParamModel({
       keyword_search: "tea",

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import { SearchProductParamModel } from "../../models/search_model";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 import { GeneralSearchField } from "../shared/general_search_field";
 import { KeyboardAutoDismiss } from "../shared/keyboard_auto_dismiss";
 import { NavigatingHeader } from "../shared/navigating_header";
@@ -68,6 +69,7 @@ export function SearchScreenAppbar({
                     editCopy().keyword_search = text;
                   }}
                   onSubmit={() => onSearch(editCopy())}
+                  accessibilityLabel={t("screen_reader_lbl_search_products")}
                   testID={`${testID}-search-field`}
                 />
               </View>
@@ -76,6 +78,7 @@ export function SearchScreenAppbar({
           <View style={styles.sortRow}>
             <Text style={styles.sortLabel}>{t("product_search_lbl_sort_by")}</Text>
             <SortSwitch
+              label={t("product_search_lbl_sort_by")}
               value={ascending}
               onText={t("product_search_ipt_filter_start_price")}
               offText={t("product_search_ipt_filter_end_price")}
@@ -98,12 +101,15 @@ const KNOB = 18;
 
 /** An on/off switch with a text on each face. */
 function SortSwitch({
+  label,
   value,
   onText,
   offText,
   onChange,
   testID,
 }: {
+  /** Read before the face's text by screen readers, with the switch's state. */
+  label: string;
   value: boolean;
   onText: string;
   offText: string;
@@ -114,7 +120,8 @@ function SortSwitch({
     <Pressable
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      accessibilityLabel={`${label}: ${value ? onText : offText}`}
+      {...accessibilityStateProps({ checked: value })}
       style={[styles.switch, value ? styles.switchOn : styles.switchOff]}
       testID={testID}
     >

@@ -86,7 +86,7 @@ export const SearchSellerItem = memo(function SearchSellerItem({
       </View>
       <View style={styles.details}>
         <View style={styles.texts}>
-          <Pressable onPress={openSite} testID={`${testID}-name`}>
+          <Pressable onPress={openSite} accessibilityRole="link" testID={`${testID}-name`}>
             <Text style={styles.name} numberOfLines={1}>
               {seller.getShopName(currentLanguage())}
             </Text>
@@ -113,6 +113,9 @@ export const SearchSellerItem = memo(function SearchSellerItem({
           height={LOGO_SIZE - 6}
           borderRadius={(LOGO_SIZE - 6) / 2}
           showPlaceholder
+          accessibilityLabel={t("screen_reader_lbl_logo_of", {
+            name: seller.getShopName(currentLanguage()),
+          })}
           testID={`${testID}-logo-image`}
         />
       </View>

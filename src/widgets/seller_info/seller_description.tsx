@@ -8,6 +8,7 @@ import { AppTheme } from "../../constants/theme";
 import type { NullableTextMap } from "../../models/json_record";
 import { HtmlContent } from "../shared/html_content";
 import { ShowMoreContentColumn } from "./show_more_content_column";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const ARROW_DOWN = "M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z";
 const ARROW_UP = "M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z";
@@ -61,7 +62,8 @@ export function SellerDescription({
         style={styles.toggle}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        accessibilityLabel={t("screen_reader_lbl_show_more")}
+        {...accessibilityStateProps({ expanded })}
         testID={`${testID}-toggle`}
       >
         <Svg width={28} height={28} viewBox="0 0 24 24">

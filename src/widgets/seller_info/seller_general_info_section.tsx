@@ -8,6 +8,7 @@ import { currentLanguage } from "../../utils/app_localization";
 import { DateTimeUtil } from "../../utils/datetime";
 import { AppNavigation } from "../../utils/navigation";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
+import { decorative } from "../shared/accessibility_state";
 
 const CERTIFICATE = require("../../../assets/icons/ic_certificate.jpg");
 const STAR =
@@ -53,6 +54,7 @@ export function SellerGeneralInfoSection({
         width={LOGO_SIZE}
         height={LOGO_SIZE}
         borderRadius={LOGO_SIZE / 2}
+        accessibilityLabel={t("screen_reader_lbl_logo_of", { name: seller.getName(language) })}
         showPlaceholder
         testID={`${testID}-logo`}
       />
@@ -98,7 +100,7 @@ export function SellerGeneralInfoSection({
           </Text>
           {seller.is_zema_member === true && (
             <View style={styles.member} testID={`${testID}-member`}>
-              <Image source={CERTIFICATE} style={styles.certificate} />
+              <Image source={CERTIFICATE} style={styles.certificate} {...decorative} />
               <Text style={styles.memberText} numberOfLines={1} ellipsizeMode="tail">
                 ZEMA Member
               </Text>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { appFont } from "../../constants/fonts";
@@ -13,6 +13,7 @@ import { SellerProvider } from "../../providers/seller_provider";
 import { currentLanguage } from "../../utils/app_localization";
 import { BaseButton } from "../shared/base_button";
 import { ProductGridList } from "../shared/product_grid_list";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 export interface SellerSiteProductProps {
   /** The shop whose products are listed; without one there is nothing to ask for. */
@@ -87,7 +88,7 @@ export function SellerSiteProduct({
   if (loading) {
     return (
       <View style={styles.loading} testID={`${testID}-loading`}>
-        <ActivityIndicator color={AppTheme.defaultTheme.primaryColor} />
+        <LoadingIndicator color={AppTheme.defaultTheme.primaryColor} />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import Svg, { Path } from "react-native-svg";
 import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import { dialogStack } from "../../utils/dialog_stack";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const FIRST_YEAR = 1921;
 const ARROW_DOWN = "M7 10l5 5 5-5z";
@@ -71,7 +72,7 @@ export function AwardYearSelector({
       onPress={disabled ? undefined : openPopup}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...accessibilityStateProps({ disabled })}
       style={styles.line}
       testID={testID}
     >
@@ -98,7 +99,7 @@ function YearList({
 }) {
   return (
     <View style={styles.list} testID={testID}>
-      <ScrollView>
+      <ScrollView accessibilityRole="radiogroup">
         {years.map((year) => {
           const shown = year === selected;
           return (
@@ -106,8 +107,8 @@ function YearList({
               key={year}
               onPress={() => onPick(year)}
               style={[styles.option, shown && styles.optionShown]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: shown }}
+              accessibilityRole="radio"
+              {...accessibilityStateProps({ checked: shown })}
               testID={`${testID}-${year}`}
             >
               <Text style={[styles.optionText, shown && styles.optionTextShown]}>{year}</Text>

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { Settings } from "../../constants/app_config";
 import { appFont } from "../../constants/fonts";
@@ -15,6 +15,7 @@ import { MessageDialog } from "../shared/message_dialog";
 import { NetworkFileUploader } from "../shared/network_file_uploader";
 import { DOCUMENT_UPLOAD_PATH } from "./seller_document_uploader";
 import { useUploadRuns } from "./upload_runs";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 export interface CertificatedDocumentFileUploaderProps {
   /** The row's form field: its value is the last file uploaded in the row. */
@@ -70,10 +71,13 @@ export function CertificatedDocumentFileUploader({
           disabled={readonly}
           {...runs.callbacks(uploaded, (message) => MessageDialog.showError(message))}
           style={[styles.add, readonly && styles.addReadonly]}
+          accessibilityLabel={t("screen_reader_lbl_add_file_to", {
+            name: documentTitle(index, document),
+          })}
           testID={`${testID}-add`}
         >
           {runs.busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-busy`} />
+            <LoadingIndicator size="small" color="#FFFFFF" testID={`${testID}-busy`} />
           ) : (
             <Text style={styles.addText}>{`+ ${t("seller_register_general_add_label")}`}</Text>
           )}
@@ -90,6 +94,7 @@ export function CertificatedDocumentFileUploader({
                 enabled={!readonly}
                 autovalidate={document.require === true}
                 validator={required(t("seller_register_general_lbl_other_doc_name_require"))}
+                accessibilityLabel={documentTitle(index, document)}
                 testID={`${testID}-name`}
               />
             </View>

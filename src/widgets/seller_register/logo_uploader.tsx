@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { Settings } from "../../constants/app_config";
@@ -8,6 +9,7 @@ import { UploadFileModel } from "../../models/share_model";
 import { MessageDialog } from "../shared/message_dialog";
 import { NetworkFileUploader } from "../shared/network_file_uploader";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 export const AVATAR_UPLOAD_PATH = "/seller-service/api/v1/uploadfileavatar";
 export const DEFAULT_COMPANY_PICTURE_PATH = "/common/assets/img/user/company_default.png";
@@ -43,6 +45,7 @@ export function LogoUploader({
   onChanged,
   testID = "logo-uploader",
 }: LogoUploaderProps) {
+  const { t } = useTranslation();
   const [logo, setLogo] = useState(logoUrl ?? "");
   const [uploading, setUploading] = useState(false);
 
@@ -64,7 +67,7 @@ export function LogoUploader({
     return (
       <View style={styles.frame} testID={testID}>
         <View style={styles.picture}>
-          <ActivityIndicator color={AppTheme.defaultTheme.primaryColor} testID={`${testID}-busy`} />
+          <LoadingIndicator color={AppTheme.defaultTheme.primaryColor} testID={`${testID}-busy`} />
         </View>
       </View>
     );
@@ -79,6 +82,7 @@ export function LogoUploader({
           height={SIZE}
           borderRadius={SIZE / 2}
           showPlaceholder
+          accessibilityLabel={t("screen_reader_lbl_company_logo")}
           testID={`${testID}-logo`}
         />
       ) : (
@@ -96,7 +100,13 @@ export function LogoUploader({
       {!readonly && (
         <View style={styles.buttons}>
           {logo !== "" && (
-            <Pressable onPress={onDelete} hitSlop={4} testID={`${testID}-delete`}>
+            <Pressable
+              onPress={onDelete}
+              hitSlop={4}
+              accessibilityRole="button"
+              accessibilityLabel={t("screen_reader_lbl_delete_logo")}
+              testID={`${testID}-delete`}
+            >
               <RoundButton icon={DELETE_ICON} />
             </Pressable>
           )}
@@ -106,6 +116,7 @@ export function LogoUploader({
             onStart={() => setUploading(true)}
             onUploaded={onUploaded}
             onError={onError}
+            accessibilityLabel={t("screen_reader_lbl_change_logo")}
             testID={`${testID}-edit`}
           >
             <RoundButton icon={EDIT_ICON} />

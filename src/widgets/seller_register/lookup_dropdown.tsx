@@ -8,6 +8,7 @@ import type { MasterDataModel } from "../../models/lookup_model";
 import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
 import { dialogStack } from "../../utils/dialog_stack";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const ARROW_DROP_DOWN = "M7 10l5 5 5-5z";
 const POPUP_INSET = 40;
@@ -21,6 +22,8 @@ export interface LookupDropdownProps {
   value: string;
   /** The entries, in the owner's order. */
   items: readonly MasterDataModel[];
+  /** The field's visible title, which a screen reader says before the chosen entry. */
+  accessibilityLabel?: string;
   testID: string;
 }
 
@@ -28,7 +31,14 @@ export interface LookupDropdownProps {
  * A box naming the chosen item of a look-up list that opens the whole list to pick from. Until
  * the list has items it says that it is loading, and nothing can be picked.
  */
-export function LookupDropdown({ onPicked, readonly, value, items, testID }: LookupDropdownProps) {
+export function LookupDropdown({
+  onPicked,
+  readonly,
+  value,
+  items,
+  accessibilityLabel,
+  testID,
+}: LookupDropdownProps) {
   const { t } = useTranslation();
 
   if (items.length === 0) {
@@ -68,7 +78,12 @@ export function LookupDropdown({ onPicked, readonly, value, items, testID }: Loo
       onPress={readonly ? undefined : open}
       disabled={readonly}
       accessibilityRole="button"
-      accessibilityState={{ disabled: readonly }}
+      accessibilityLabel={
+        accessibilityLabel && chosen
+          ? `${accessibilityLabel}: ${chosen.getName(language)}`
+          : accessibilityLabel
+      }
+      {...accessibilityStateProps({ disabled: readonly })}
       style={[styles.box, { borderWidth: readonly ? 0.1 : 0.6 }]}
       testID={testID}
     >
@@ -105,7 +120,7 @@ function LookupPopup({
       ]}
       testID={testID}
     >
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} accessibilityRole="radiogroup">
         {items.map((item, index) => {
           const code = item.code ?? "";
           const selected = value !== null && code === value;
@@ -114,8 +129,8 @@ function LookupPopup({
               key={`${code}-${index}`}
               onPress={() => onPick(code)}
               style={[styles.row, selected && styles.rowSelected]}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              {...accessibilityStateProps({ checked: selected })}
               testID={`${testID}-option-${code}`}
             >
               <Text style={selected ? styles.rowTextSelected : styles.rowText} numberOfLines={2}>

@@ -87,8 +87,8 @@ describe.each(TWINS)("%s", (_, Field) => {
     expect(screen.getByTestId("field-value")).toHaveTextContent("清迈");
 
     fireEvent.press(screen.getByTestId("field"));
-    expect(screen.getByTestId("field-popup-option-CMI")).toBeSelected();
-    expect(screen.getByTestId("field-popup-option-BKK")).not.toBeSelected();
+    expect(screen.getByTestId("field-popup-option-CMI")).toBeChecked();
+    expect(screen.getByTestId("field-popup-option-BKK")).not.toBeChecked();
     fireEvent.press(screen.getByTestId("field-popup-option-BKK"));
 
     expect(onPicked).toHaveBeenCalledWith("BKK");

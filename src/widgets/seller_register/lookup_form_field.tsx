@@ -19,6 +19,8 @@ export interface LookupFormFieldProps {
   validator?: Validators<string> | null;
   /** The code shown as chosen, also the field's first value. */
   value: string | null | undefined;
+  /** The field's visible title, for screen readers. */
+  accessibilityLabel?: string;
   testID: string;
 }
 
@@ -33,6 +35,7 @@ export function LookupFormField({
   readonly,
   validator,
   value,
+  accessibilityLabel,
   testID,
   dropdown: Dropdown,
 }: LookupFormFieldProps & { dropdown: ComponentType<LookupDropdownProps> }) {
@@ -59,6 +62,7 @@ export function LookupFormField({
         value={shown}
         readonly={readonly}
         items={items}
+        accessibilityLabel={accessibilityLabel}
         onPicked={(code) => {
           field.didChange(code);
           field.save();

@@ -83,6 +83,7 @@ export function MasterDataCheckboxList({
             onPress={enabled ? () => toggle(item) : undefined}
             disabled={!enabled}
             role="checkbox"
+            accessibilityLabel={item.getName(language)}
             aria-checked={item.isSelected}
             aria-disabled={!enabled}
             hitSlop={6}

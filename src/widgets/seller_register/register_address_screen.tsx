@@ -234,6 +234,7 @@ export function RegisterAddressScreen() {
           hint=""
           onChanged={(text) => keepText(copy, "address", text)}
           validator={required(t("seller_register_general_lbl_address_require"))}
+          accessibilityLabel={t("address")}
           testID="register-address-address"
         />
         <FormFieldTitle title={t("country")} />
@@ -241,6 +242,7 @@ export function RegisterAddressScreen() {
           enabled={false}
           initialValue="Thailand"
           hint=""
+          accessibilityLabel={t("country")}
           testID="register-address-country"
         />
         <View style={styles.row}>
@@ -253,6 +255,7 @@ export function RegisterAddressScreen() {
               readonly={readonly}
               validator={postalCodeRule}
               value={copy.postal_code}
+              accessibilityLabel={t("seller_register_general_lbl_postal_code")}
               testID="register-address-postal-code"
             />
           </View>
@@ -265,6 +268,7 @@ export function RegisterAddressScreen() {
               readonly={readonly}
               validator={provinceRule}
               value={copy.province}
+              accessibilityLabel={t("seller_register_general_lbl_province")}
               testID="register-address-province"
             />
           </View>
@@ -278,6 +282,7 @@ export function RegisterAddressScreen() {
               hint=""
               onChanged={(text) => keepText(copy, "mobile", text)}
               validator={required(t("seller_register_general_lbl_mobile_require"))}
+              accessibilityLabel={t("mobile")}
               testID="register-address-mobile"
             />
           </View>
@@ -288,6 +293,7 @@ export function RegisterAddressScreen() {
               initialValue={copy.company_phone}
               hint=""
               onChanged={(text) => keepText(copy, "company_phone", text)}
+              accessibilityLabel={t("seller_register_general_lbl_company_phone")}
               testID="register-address-company-phone"
             />
           </View>
@@ -300,6 +306,7 @@ export function RegisterAddressScreen() {
               initialValue={copy.fax}
               hint=""
               onChanged={(text) => keepText(copy, "fax", text)}
+              accessibilityLabel={t("fax")}
               testID="register-address-fax"
             />
           </View>
@@ -321,6 +328,7 @@ export function RegisterAddressScreen() {
           initialValue={copy.map_link_url}
           hint=""
           onChanged={(text) => keepText(copy, "map_link_url", text)}
+          accessibilityLabel={t("seller_register_general_lbl_map_link_url")}
           testID="register-address-map-link"
         />
       </FormScope>

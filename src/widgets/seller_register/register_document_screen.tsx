@@ -277,7 +277,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  sectionNote: { ...appFont("Montserrat", 400), fontSize: 13, color: "#73818F" },
+  // Darker than the arrows' grey, so that the small text meets the contrast minimum.
+  sectionNote: { ...appFont("Montserrat", 400), fontSize: 13, color: "#66727E" },
   important: { marginBottom: 6 },
   importantTitle: {
     ...appFont("Montserrat", 400),

@@ -250,7 +250,7 @@ export function RegisterGeneralScreen() {
   };
 
   const textField = (
-    key: "business_id" | "seller_name_en" | "seller_desc" | "store_url" | "website" | "email",
+    key: keyof typeof FIELD_TITLES,
     options: { validator?: Validator<string>[]; multiLine?: boolean; validates?: boolean } = {},
   ) => (
     <AppTextFormField
@@ -259,6 +259,7 @@ export function RegisterGeneralScreen() {
       initialValue={copy[key] ?? ""}
       hint=""
       multiLine={options.multiLine}
+      accessibilityLabel={t(FIELD_TITLES[key])}
       validator={options.validator}
       onChanged={(text) => {
         copy[key] = text;
@@ -362,6 +363,16 @@ export function RegisterGeneralScreen() {
   );
 }
 
+/** The title above each text field, which also names it for screen readers. */
+const FIELD_TITLES = {
+  business_id: "seller_register_general_lbl_business_id",
+  seller_name_en: "seller_register_general_lbl_company_name",
+  seller_desc: "seller_register_general_lbl_short_description",
+  store_url: "seller_register_general_lbl_short_url",
+  website: "seller_register_general_lbl_web_site",
+  email: "seller_register_general_lbl_company_email",
+} as const;
+
 /** The title of a check-box list, with a red star when a choice is required. */
 function ListTitle({ title, required: isRequired = false }: { title: string; required?: boolean }) {
   return (
@@ -409,7 +420,8 @@ const styles = StyleSheet.create({
   prefix: {
     ...appFont("Montserrat", 400),
     fontSize: 13,
-    color: "#73818F",
+    // Darker than the arrows' grey, so that the small text meets the contrast minimum.
+    color: "#66727E",
     marginBottom: 6,
   },
 });

@@ -12,6 +12,7 @@ import { DeviceUtils } from "../../utils/device_utils";
 import { MessageDialog } from "../shared/message_dialog";
 import { NetworkFileUploader } from "../shared/network_file_uploader";
 import { useUploadRuns } from "./upload_runs";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const imageIcon = require("../../../assets/icons/ic_image.png");
 
@@ -102,7 +103,8 @@ export function SellerDocumentUploader({
             onPress={readonly ? undefined : () => clear(file)}
             disabled={readonly}
             accessibilityRole="button"
-            accessibilityState={{ disabled: readonly }}
+            accessibilityLabel={t("screen_reader_lbl_delete_file", { name: file.filename ?? "" })}
+            {...accessibilityStateProps({ disabled: readonly })}
             hitSlop={8}
             testID={`${testID}-clear-${index}`}
           >

@@ -75,7 +75,7 @@ describe("AwardYearSelector", () => {
     const list = await screen.findByTestId("upload-award-year-list");
     expect(
       within(list)
-        .queryAllByRole("button")
+        .queryAllByRole("radio")
         .map((b) => b.props.testID)[0],
     ).toBe(`upload-award-year-list-${THIS_YEAR}`);
     expect(within(list).queryByTestId("upload-award-year-list-1920")).toBeNull();

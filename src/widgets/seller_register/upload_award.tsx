@@ -17,6 +17,7 @@ import { required } from "../shared/form/validators";
 import { FormFieldTitle } from "../shared/form_field_title";
 import { AwardYearSelector } from "./award_year_selector";
 import { DEFAULT_DOCUMENT_EXTENSIONS, SellerDocumentUploader } from "./seller_document_uploader";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const COLUMNS: readonly DimensionValue[] = ["10%", "20%", "60%", "10%"];
 const SHADED = "#EBEDEF";
@@ -130,6 +131,7 @@ export function UploadAward({
         <AppTextFormField
           controller={detail}
           enabled={!readonly}
+          accessibilityLabel={t("seller_register_general_lbl_award_detail")}
           validator={required(t("seller_register_general_lbl_award_require"))}
           testID={`${testID}-detail`}
         />
@@ -139,7 +141,7 @@ export function UploadAward({
           onPress={readonly ? undefined : () => void addAward()}
           disabled={readonly}
           accessibilityRole="button"
-          accessibilityState={{ disabled: readonly }}
+          {...accessibilityStateProps({ disabled: readonly })}
           style={[styles.add, readonly && styles.addReadonly]}
           testID={`${testID}-add`}
         >
@@ -151,6 +153,8 @@ export function UploadAward({
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.table}
+          // Read-only, the table holds nothing to focus: it takes the focus itself to be scrolled.
+          focusable={readonly}
           testID={`${testID}-table`}
         >
           <View style={{ width: DeviceUtils.getScaledWidth(1.5) }}>
@@ -187,7 +191,10 @@ export function UploadAward({
                     onPress={readonly ? undefined : () => remove(award)}
                     disabled={readonly}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: readonly }}
+                    accessibilityLabel={t("screen_reader_lbl_delete_award", {
+                      year: award.year ?? "",
+                    })}
+                    {...accessibilityStateProps({ disabled: readonly })}
                     hitSlop={8}
                     testID={`${testID}-row-${index}-delete`}
                   >

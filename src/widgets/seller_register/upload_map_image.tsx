@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { Settings } from "../../constants/app_config";
@@ -9,6 +9,7 @@ import { MessageDialog } from "../shared/message_dialog";
 import { NetworkFileUploader } from "../shared/network_file_uploader";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
 import { useUploadRuns } from "./upload_runs";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 const UPLOAD_PATH = "/seller-service/api/v1/uploadfilecommon";
 
@@ -41,7 +42,7 @@ export function UploadMapImage({
       <View style={styles.box}>
         {runs.busy ? (
           <View style={styles.center}>
-            <ActivityIndicator
+            <LoadingIndicator
               color={AppTheme.defaultTheme.primaryColor}
               testID={`${testID}-uploading`}
             />
@@ -51,6 +52,7 @@ export function UploadMapImage({
             url={imageUrl}
             height={180}
             showPlaceholder
+            accessibilityLabel={imageUrl ? t("map") : undefined}
             testID={`${testID}-picture`}
           />
         )}

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 
 import { appFont } from "../../constants/fonts";
 import type { ReviewTabModel } from "../../models/review_model";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 const RATING_ORANGE = "#F6931D";
 const SELECTED = "#D35400";
@@ -30,9 +31,9 @@ export function RatingStarButton({ tab, isSelected, onSelected, testID }: Rating
         if (total > 0) onSelected(score);
       }}
       style={[styles.chip, { backgroundColor: isSelected ? SELECTED : "#FFFFFF" }]}
-      accessibilityRole="button"
-      aria-selected={isSelected}
-      aria-disabled={total <= 0}
+      // The chips are the tabs of the review list, one score each.
+      accessibilityRole="tab"
+      {...accessibilityStateProps({ selected: isSelected, disabled: total <= 0 })}
       testID={testID ?? `rating-star-button-${score}`}
     >
       <Text style={[styles.label, textColor]} numberOfLines={1}>

@@ -136,7 +136,7 @@ export function SubmitReviewForm({
           onPress={onClose}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("screen_reader_lbl_close")}
           testID={`${testID}-close`}
         >
           <Svg width={22} height={22} viewBox="0 0 24 24">
@@ -166,6 +166,7 @@ export function SubmitReviewForm({
             model.current.comment = text;
           }}
           style={styles.comment}
+          accessibilityLabel={t("screen_reader_lbl_review_comment")}
           textAlignVertical="top"
           testID={`${testID}-comment`}
         />

@@ -16,6 +16,8 @@ export interface AppTextFormFieldProps {
   /** Put into the controller when the field is placed. */
   initialValue?: string | null;
   hint?: string;
+  /** What a screen reader calls the field: its visible title; the hint when absent. */
+  accessibilityLabel?: string;
   obscureText?: boolean;
   suffixIcon?: ReactNode;
   /** Told the text, trimmed, at each change. */
@@ -40,6 +42,7 @@ export function AppTextFormField({
   controller: givenController,
   initialValue,
   hint,
+  accessibilityLabel,
   obscureText = false,
   suffixIcon,
   onChanged,
@@ -136,6 +139,7 @@ export function AppTextFormField({
           autoComplete="off"
           autoCapitalize="none"
           style={[styles.input, multiLine && styles.inputMultiLine]}
+          accessibilityLabel={accessibilityLabel ?? (hint || undefined)}
           testID={testID}
         />
         {suffixIcon}

@@ -14,6 +14,8 @@ export interface BackOfficeButtonProps {
   url: string;
   /** What is shown and tapped. */
   child: ReactNode;
+  /** What a screen reader says for a child without text of its own (an icon). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export interface BackOfficeButtonProps {
 export function BackOfficeButton({
   url,
   child,
+  accessibilityLabel,
   testID = "back-office-button",
 }: BackOfficeButtonProps) {
   const auth = useProvider(AuthenticationProvider);
@@ -38,7 +41,12 @@ export function BackOfficeButton({
   };
 
   return (
-    <Pressable onPress={open} testID={testID}>
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       {child}
     </Pressable>
   );

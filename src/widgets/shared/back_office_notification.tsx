@@ -42,7 +42,7 @@ export function BackOfficeNotification({
   };
 
   return (
-    <Pressable onPress={open} testID={testID}>
+    <Pressable onPress={open} accessibilityRole="button" testID={testID}>
       {child}
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { useProvider } from "../../providers/app_providers";
 import { AuthenticationProvider } from "../../providers/authentication_provider";
 import { NotificationProvider } from "../../providers/notification_provider";
 import { AppNavigation } from "../../utils/navigation";
+import { decorative } from "./accessibility_state";
 import { BackOfficeButton } from "./back_office_button";
 import { ButtonRequireLogin } from "./button_require_login";
 
@@ -76,18 +77,21 @@ export function BottomNavigationMenu({
     <View style={styles.bar} testID={testID}>
       <Pressable
         onPress={() => AppNavigation.replaceAllNamed("/homeScreen")}
+        accessibilityRole="button"
         testID={`${testID}-home`}
       >
         <Tab icon={homeIcon} label={t("home_lbl_back_home")} />
       </Pressable>
       <Pressable
         onPress={() => AppNavigation.pushNamed("/categoryScreen")}
+        accessibilityRole="button"
         testID={`${testID}-category`}
       >
         <Tab icon={categoryIcon} label={t("home_lbl_bottombar_category")} />
       </Pressable>
       <Pressable
         onPress={() => AppNavigation.pushNamed("/languageScreen")}
+        accessibilityRole="button"
         testID={`${testID}-language`}
       >
         <Tab
@@ -134,7 +138,13 @@ function Tab({
   return (
     <View style={styles.tab}>
       <View style={styles.iconArea}>
-        <Image source={icon} style={styles.icon} resizeMode="contain" testID={iconTestID} />
+        <Image
+          source={icon}
+          style={styles.icon}
+          resizeMode="contain"
+          {...decorative}
+          testID={iconTestID}
+        />
         {badge}
       </View>
       <Text style={styles.label} numberOfLines={1}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
@@ -43,6 +44,7 @@ export function ButtonFavorite({
   onChanged,
   testID = `button-favorite-${internalSku}`,
 }: ButtonFavoriteProps) {
+  const { t } = useTranslation();
   const auth = useProvider(AuthenticationProvider, { listen: false });
   const productProvider = useProvider(ProductProvider, { listen: false });
   const home = useProvider(HomeProvider, { listen: false });
@@ -98,6 +100,8 @@ export function ButtonFavorite({
   return (
     <ButtonRequireLogin
       testID={testID}
+      accessibilityLabel={t("screen_reader_lbl_favorite")}
+      pressed={favorite}
       onTap={() => void updateFavorite()}
       child={
         <View
@@ -120,24 +124,30 @@ function showFavoriteLimitDialog(): void {
     kind: "alert",
     barrierColor: "rgba(0, 0, 0, 0.298)",
     barrierDismissible: true,
-    render: (close) => (
-      <View style={styles.dialog} accessibilityRole="alert" testID="favorite-limit-dialog">
-        <View style={styles.dialogRow}>
-          <Text style={styles.dialogText}>{FAVORITE_LIMIT_TEXT}</Text>
-          <Pressable
-            onPress={close}
-            hitSlop={8}
-            accessibilityRole="button"
-            testID="favorite-limit-dialog-close"
-          >
-            <Svg width={20} height={20} viewBox="0 0 24 24">
-              <Path d={CLOSE_ICON} fill="#9E9E9E" />
-            </Svg>
-          </Pressable>
-        </View>
-      </View>
-    ),
+    render: (close) => <FavoriteLimitDialog close={close} />,
   });
+}
+
+function FavoriteLimitDialog({ close }: { close: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.dialog} accessibilityRole="alert" testID="favorite-limit-dialog">
+      <View style={styles.dialogRow}>
+        <Text style={styles.dialogText}>{FAVORITE_LIMIT_TEXT}</Text>
+        <Pressable
+          onPress={close}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_close")}
+          testID="favorite-limit-dialog-close"
+        >
+          <Svg width={20} height={20} viewBox="0 0 24 24">
+            <Path d={CLOSE_ICON} fill="#9E9E9E" />
+          </Svg>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

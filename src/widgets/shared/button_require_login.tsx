@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { AuthenticationProvider } from "../../providers/authentication_provider";
 import { useProvider } from "../../providers/app_providers";
 import { AppNavigation } from "../../utils/navigation";
+import { toggleButtonProps } from "./accessibility_state";
 
 // The route table imports the screens that place this part, so the name is kept here.
 const LOGIN_ROUTE = "/loginScreen";
@@ -12,6 +13,10 @@ export interface ButtonRequireLoginProps {
   /** What is shown and tapped. */
   child?: ReactNode;
   onTap: () => void;
+  /** What a screen reader says for a child without text of its own (an icon). */
+  accessibilityLabel?: string;
+  /** Given for a button that stays on or off: whether it is on. */
+  pressed?: boolean;
   testID?: string;
 }
 
@@ -22,6 +27,8 @@ export interface ButtonRequireLoginProps {
 export function ButtonRequireLogin({
   child,
   onTap,
+  accessibilityLabel,
+  pressed,
   testID = "button-require-login",
 }: ButtonRequireLoginProps) {
   const auth = useProvider(AuthenticationProvider);
@@ -30,6 +37,9 @@ export function ButtonRequireLogin({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      {...(pressed === undefined ? {} : toggleButtonProps(pressed))}
       onPress={() => (signedIn ? onTap() : AppNavigation.pushNamed(LOGIN_ROUTE))}
     >
       {child}

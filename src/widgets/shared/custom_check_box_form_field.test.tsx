@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { useEffect } from "react";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
@@ -17,7 +17,8 @@ function Form({ children }: { children: ReactNode }) {
 }
 
 const box = () => screen.getByTestId("custom-check-box-form-field");
-const ticked = () => box().props.accessibilityState.checked;
+const checkBox = () => screen.getByTestId("custom-check-box-form-field-box");
+const ticked = () => checkBox().props.accessibilityState.checked;
 const message = () => screen.queryByTestId("custom-check-box-form-field-error");
 const mustTick = (value: boolean) => (value ? null : "Please check Terms of use");
 
@@ -84,5 +85,20 @@ describe("CustomCheckBoxFormField", () => {
     fireEvent.press(screen.getByTestId("terms-link"));
     expect(openTerms).toHaveBeenCalledTimes(1);
     expect(ticked()).toBe(false);
+  });
+
+  it("is a check box named by its label, with the link beside it rather than inside it", () => {
+    render(
+      <CustomCheckBoxFormField
+        labelSpacing={20}
+        accessibilityLabel="I accept the terms of use"
+        label={<Text accessibilityRole="link">I accept the terms of use</Text>}
+      />,
+    );
+    const named = screen.getByRole("checkbox", { name: "I accept the terms of use" });
+    expect(screen.getByRole("checkbox", { checked: false })).toBe(named);
+    expect(within(named).queryByRole("link")).toBeNull();
+    fireEvent.press(named);
+    expect(screen.getByRole("checkbox", { checked: true })).toBe(named);
   });
 });

@@ -4,6 +4,7 @@ import Svg, { Path } from "react-native-svg";
 
 import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
+import { accessibilityStateProps } from "./accessibility_state";
 import { useFormField } from "./form/form_scope";
 import type { Validators } from "./form/validators";
 
@@ -18,6 +19,8 @@ export interface CustomCheckBoxFormFieldProps {
   labelSpacing: number;
   /** Shown after the box; a link inside it takes its own taps. */
   label?: ReactNode;
+  /** What a screen reader calls the box: the label's text. */
+  accessibilityLabel?: string;
   validator?: Validators<boolean> | null;
   /** Taken when the field is placed; false when absent. */
   initialValue?: boolean | null;
@@ -36,6 +39,7 @@ export function CustomCheckBoxFormField({
   onSaved,
   labelSpacing,
   label,
+  accessibilityLabel,
   validator,
   initialValue,
   testID = "custom-check-box-form-field",
@@ -53,22 +57,32 @@ export function CustomCheckBoxFormField({
     onSaved?.(!ticked);
   };
 
+  // The box is the check box for screen readers and the keyboard; the row around it takes taps
+  // too, but is no control of its own, so that a link in the label stays reachable.
   return (
     <View>
       <Pressable
         onPress={flip}
         style={styles.row}
         android_ripple={{ color: "rgba(0, 0, 0, 0.12)" }}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        accessible={false}
+        focusable={false}
         testID={testID}
       >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path
-            d={ticked ? TICKED : EMPTY}
-            fill={ticked ? AppTheme.defaultTheme.primaryColor : "#707070"}
-          />
-        </Svg>
+        <Pressable
+          onPress={flip}
+          accessibilityRole="checkbox"
+          accessibilityLabel={accessibilityLabel}
+          {...accessibilityStateProps({ checked: ticked })}
+          testID={`${testID}-box`}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path
+              d={ticked ? TICKED : EMPTY}
+              fill={ticked ? AppTheme.defaultTheme.primaryColor : "#707070"}
+            />
+          </Svg>
+        </Pressable>
         <View style={{ width: labelSpacing }} />
         {isRequired && <Text style={styles.star}>*</Text>}
         <View style={styles.label}>{label}</View>

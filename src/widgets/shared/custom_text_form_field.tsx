@@ -23,6 +23,8 @@ export interface CustomTextFormFieldProps {
   maxLength?: number;
   maxLine?: number;
   placeholder?: string;
+  /** What a screen reader calls the field: its visible title; the placeholder when absent. */
+  accessibilityLabel?: string;
   /** Accepted for the callers' convenience and not used. */
   obscureText?: boolean;
   padding?: Insets;
@@ -41,6 +43,7 @@ export function CustomTextFormField({
   maxLength,
   maxLine = 1,
   placeholder = "",
+  accessibilityLabel,
   testID = "custom-text-form-field",
 }: CustomTextFormFieldProps) {
   const [controller] = useState(() => givenController ?? new TextController());
@@ -75,6 +78,7 @@ export function CustomTextFormField({
           autoCorrect
           autoCapitalize="none"
           style={styles.input}
+          accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
           testID={testID}
         />
       </View>

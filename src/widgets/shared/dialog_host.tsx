@@ -30,6 +30,7 @@ export function DialogHost() {
               style={[styles.barrier, { backgroundColor: entry.barrierColor }]}
               onPress={entry.barrierDismissible ? close : undefined}
               accessible={false}
+              focusable={false}
               testID={`dialog-barrier-${entry.id}`}
             />
             <View style={styles.content} pointerEvents="box-none">

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { useTranslation } from "react-i18next";
 import Svg, { Path } from "react-native-svg";
 
 import { appFont } from "../../constants/fonts";
@@ -21,6 +22,8 @@ export interface GeneralSearchFieldProps {
   /** Run by the search icon and the keyboard's submit key; the owner keeps its own copy of the text. */
   onSubmit: () => void;
   hint?: string;
+  /** What a screen reader calls the field; the hint when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -32,8 +35,10 @@ export function GeneralSearchField({
   borderRadius,
   onSubmit,
   hint,
+  accessibilityLabel,
   testID = "general-search-field",
 }: GeneralSearchFieldProps) {
+  const { t } = useTranslation();
   // Fixed when the field is placed, as later changes by the owner are not applied.
   const [setup] = useState(() => ({
     controller: givenController ?? new TextController(initialValue ?? ""),
@@ -63,12 +68,15 @@ export function GeneralSearchField({
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.input}
+        accessibilityLabel={accessibilityLabel ?? hint ?? t("screen_reader_lbl_search_field")}
         testID={testID}
       />
       <Pressable
         onPress={() => onSubmit()}
         style={styles.icon}
         hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={t("screen_reader_lbl_search")}
         testID={`${testID}-submit`}
       >
         <Svg width={14} height={14} viewBox="0 0 24 24">

@@ -14,6 +14,7 @@ import type {
 
 import type { ImageLinkModel } from "../../models/share_model";
 import { DeviceUtils } from "../../utils/device_utils";
+import { decorative } from "./accessibility_state";
 import { CustomVideoPlayer } from "./custom_video_player";
 import { NetworkImageWrapper } from "./network_image_wrapper";
 
@@ -45,6 +46,8 @@ export interface ImageSliderProps {
   onTap?: (image: ImageLinkModel) => void;
   /** Around the default dot row: 15 below when absent. */
   paginationPadding?: number | Insets;
+  /** What the pictures show, for screen readers (a product's name); decorative when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -70,6 +73,7 @@ export function ImageSlider({
   loop = false,
   onTap,
   paginationPadding,
+  accessibilityLabel,
   testID = "image-slider",
 }: ImageSliderProps) {
   if (!images || images.length === 0) {
@@ -78,6 +82,7 @@ export function ImageSlider({
         source={PLACEHOLDER}
         contentFit="cover"
         style={{ width: "100%", height }}
+        {...decorative}
         testID={`${testID}-placeholder`}
       />
     );
@@ -96,6 +101,7 @@ export function ImageSlider({
       loop={loop}
       onTap={onTap}
       paginationPadding={paginationPadding}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );
@@ -118,6 +124,7 @@ function Carousel({
   loop,
   onTap,
   paginationPadding,
+  accessibilityLabel,
   testID,
 }: CarouselProps) {
   const count = images.length;
@@ -217,6 +224,7 @@ function Carousel({
           decodeSize={decodeSize}
           showPlaceholder
           onTap={onTap ? () => onTap(item.image) : undefined}
+          accessibilityLabel={accessibilityLabel}
           testID={`${testID}-image-${item.key}`}
         />
       )}
@@ -230,7 +238,7 @@ function Carousel({
         data={pages}
         keyExtractor={(page) => page.key}
         renderItem={renderPage}
-        extraData={[width, height, itemHeight, decodeSize, onTap]}
+        extraData={[width, height, itemHeight, decodeSize, onTap, accessibilityLabel]}
         horizontal
         pagingEnabled
         bounces={false}
@@ -250,6 +258,9 @@ function Carousel({
           setDragging(true);
         }}
         onScrollEndDrag={() => setDragging(false)}
+        // Pictures that take no taps leave nothing to focus: the strip itself takes the focus,
+        // so that the keyboard can scroll it.
+        focusable={!onTap}
         testID={`${testID}-pages`}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -30,6 +30,7 @@ export function KeyboardAutoDismiss({
     <Pressable
       onPress={() => DeviceUtils.hideKeyboard()}
       accessible={false}
+      focusable={false}
       style={style}
       testID={testID}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { useTranslation } from "react-i18next";
 import Svg, { Circle } from "react-native-svg";
 
 import { AppTheme } from "../../constants/theme";
@@ -20,6 +21,7 @@ export function LoadingWidget() {
 
 /** A circular progress indicator on a white track. */
 function Spinner() {
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
@@ -40,6 +42,7 @@ function Spinner() {
       style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={t("loading")}
       testID="loading-widget-spinner"
     >
       <Svg width={SIZE} height={SIZE}>

@@ -8,6 +8,7 @@ import { Settings } from "../../constants/app_config";
 import { appFont } from "../../constants/fonts";
 import { dialogStack } from "../../utils/dialog_stack";
 import { AppNavigation } from "../../utils/navigation";
+import { decorative } from "./accessibility_state";
 import { BackOfficeButton } from "./back_office_button";
 
 const homeIcon = require("../../../assets/icons/ic_home.png");
@@ -74,7 +75,7 @@ function MenuRow({
   ...content
 }: MenuRowContentProps & { onTap: () => void; testID: string }) {
   return (
-    <Pressable onPress={onTap} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
       <MenuRowContent {...content} />
     </Pressable>
   );
@@ -84,7 +85,12 @@ function MenuRowContent({ icon, iconSize, label }: MenuRowContentProps) {
   return (
     <View style={styles.row}>
       <View style={styles.iconSlot}>
-        <Image source={icon} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
+        <Image
+          source={icon}
+          style={{ width: iconSize, height: iconSize }}
+          resizeMode="contain"
+          {...decorative}
+        />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}

@@ -77,6 +77,26 @@ describe("NavigatingHeader", () => {
     expect(onListTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["en", ["Back", "Show as a grid", "Show as a list", "Menu"]],
+    ["zh", ["返回", "网格显示", "列表显示", "菜单"]],
+  ] as const)("names its icon buttons for screen readers in %s", async (language, names) => {
+    await renderInApp(
+      <NavigatingHeader
+        showBackButton
+        showGridButton
+        showListButton
+        showMoreMenu
+        onGridTap={() => {}}
+        onListTap={() => {}}
+        height={60}
+      />,
+      { language },
+    );
+    const ids = ["back", "grid", "list", "more"].map((part) => `navigating-header-${part}`);
+    expect(names.map((name) => screen.getByRole("button", { name }).props.testID)).toEqual(ids);
+  });
+
   it("drops down the menu from the more button; a tap beside it only closes it", async () => {
     const view = await renderInApp(<NavigatingHeader showBackButton showMoreMenu height={60} />);
     fireEvent.press(screen.getByTestId("navigating-header-more"));

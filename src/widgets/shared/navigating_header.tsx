@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import Svg, { Path } from "react-native-svg";
 
 import { AppTheme } from "../../constants/theme";
@@ -64,6 +65,7 @@ export function NavigatingHeader({
   height,
   testID = "navigating-header",
 }: NavigatingHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.bar, { height }]} testID={testID}>
       {showBackButton ? (
@@ -71,6 +73,8 @@ export function NavigatingHeader({
           onPress={() => (onBack ? onBack() : AppNavigation.pop())}
           style={styles.back}
           hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_back")}
           testID={`${testID}-back`}
         >
           <Image source={backIcon} style={styles.backIcon} resizeMode="contain" />
@@ -82,19 +86,37 @@ export function NavigatingHeader({
         {typeof title === "string" ? <Text numberOfLines={1}>{title}</Text> : title}
       </View>
       {showGridButton && (
-        <Pressable onPress={onGridTap} style={styles.square} testID={`${testID}-grid`}>
+        <Pressable
+          onPress={onGridTap}
+          style={styles.square}
+          accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_grid_view")}
+          testID={`${testID}-grid`}
+        >
           <Image source={gridIcon} style={styles.square} resizeMode="contain" />
         </Pressable>
       )}
       {showListButton && (
-        <Pressable onPress={onListTap} style={styles.square} testID={`${testID}-list`}>
+        <Pressable
+          onPress={onListTap}
+          style={styles.square}
+          accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_list_view")}
+          testID={`${testID}-list`}
+        >
           <Svg width={25} height={25} viewBox="0 0 24 24">
             <Path d={MENU_ICON} fill="#858585" />
           </Svg>
         </Pressable>
       )}
       {showMoreMenu && (
-        <Pressable onPress={openMenu} style={styles.more} testID={`${testID}-more`}>
+        <Pressable
+          onPress={openMenu}
+          style={styles.more}
+          accessibilityRole="button"
+          accessibilityLabel={t("screen_reader_lbl_menu")}
+          testID={`${testID}-more`}
+        >
           <Svg width={24} height={24} viewBox="0 0 24 24">
             <Path d={MORE_VERT_ICON} fill={moreIconColor ?? AppTheme.defaultTheme.primaryColor} />
           </Svg>

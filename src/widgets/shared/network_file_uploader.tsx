@@ -10,6 +10,7 @@ import { AuthenticationProvider } from "../../providers/authentication_provider"
 import { ShareProvider } from "../../providers/share_provider";
 import { pickFile } from "../../platform/file_picker";
 import type { FileKind } from "../../platform/file_picker";
+import { accessibilityStateProps } from "./accessibility_state";
 
 export type { FileKind };
 
@@ -28,6 +29,8 @@ export interface NetworkFileUploaderProps {
   allowedExtensions?: readonly string[];
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says for children without text of their own (an icon). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -46,6 +49,7 @@ export function NetworkFileUploader({
   allowedExtensions = [],
   disabled = false,
   style,
+  accessibilityLabel,
   testID = "network-file-uploader",
 }: NetworkFileUploaderProps) {
   const { t } = useTranslation();
@@ -86,7 +90,8 @@ export function NetworkFileUploader({
       onPress={disabled ? undefined : () => void onUpload()}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      {...accessibilityStateProps({ disabled })}
       style={style}
       testID={testID}
     >

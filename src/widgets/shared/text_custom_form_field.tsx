@@ -46,6 +46,7 @@ export function TextCustomFormField({
         height={height}
         maxLength={maxLength}
         keyboardType={keyboardType}
+        accessibilityLabel={title || undefined}
         testID={testID}
       />
     </View>

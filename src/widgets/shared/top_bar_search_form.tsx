@@ -21,6 +21,7 @@ import { dialogStack } from "../../utils/dialog_stack";
 import { AppNavigation } from "../../utils/navigation";
 import { LogoutForm } from "../home/logout_form";
 import { SearchOptionSelector } from "../home/search_option_selector";
+import { decorative } from "./accessibility_state";
 import { BackOfficeButton } from "./back_office_button";
 import { BaseButton } from "./base_button";
 import { useTextController } from "./form/text_controller";
@@ -220,10 +221,16 @@ function UserMenu({
               : AppNavigation.pushNamed("/sellerRegisterScreen")
           }
           style={styles.sellerEntry}
+          accessibilityRole="button"
           testID={`${testID}-become-seller`}
         >
           <View style={styles.sellerBox}>
-            <Image source={sellerIcon} style={styles.sellerIcon} resizeMode="contain" />
+            <Image
+              source={sellerIcon}
+              style={styles.sellerIcon}
+              resizeMode="contain"
+              {...decorative}
+            />
             <Text style={[styles.sellerLabel, styles.becomeSellerLabel]} numberOfLines={2}>
               {t("home_lbl_become_seller")}
             </Text>
@@ -235,6 +242,7 @@ function UserMenu({
         <Pressable
           onPress={moveToSellerGeneralRegister}
           style={styles.sellerEntry}
+          accessibilityRole="button"
           testID={`${testID}-wait-for-seller`}
         >
           <View style={styles.sellerBox}>
@@ -247,6 +255,11 @@ function UserMenu({
       {profile.isBuyer && (
         <BackOfficeButton
           url={Settings.marketplaceOrigin + "/favorite"}
+          accessibilityLabel={
+            totalFavorite != null && totalFavorite > 0
+              ? t("screen_reader_lbl_favorites_count", { count: String(totalFavorite) })
+              : t("screen_reader_lbl_favorites")
+          }
           testID={`${testID}-favorite`}
           child={
             <View style={styles.favoriteEntry}>
@@ -267,11 +280,19 @@ function UserMenu({
         />
       )}
       {verified && (
-        <Image source={certificateIcon} style={styles.certificate} testID={`${testID}-verified`} />
+        <Image
+          source={certificateIcon}
+          style={styles.certificate}
+          accessibilityRole="image"
+          accessibilityLabel={t("screen_reader_lbl_verified")}
+          testID={`${testID}-verified`}
+        />
       )}
       <Pressable
         onPress={onAvatarTap}
         style={[styles.avatar, !verified && styles.avatarGap]}
+        accessibilityRole="button"
+        accessibilityLabel={t("screen_reader_lbl_account_menu")}
         testID={`${testID}-avatar`}
       >
         <NetworkImageWrapper

@@ -10,6 +10,7 @@ import type { MasterDataModel } from "../../models/lookup_model";
 import type { UploadFileModel } from "../../models/share_model";
 import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
+import { accessibilityStateProps } from "./accessibility_state";
 
 export interface UploadedDocumentGridProps {
   /** The document types in display order, each with its uploaded files. */
@@ -74,7 +75,13 @@ export function UploadedDocumentGrid({
   ];
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // Read-only, the table holds nothing to focus: it takes the focus itself to be scrolled.
+      focusable={readOnly}
+      testID={testID}
+    >
       <View style={{ width: DeviceUtils.getScaledWidth(2) }}>
         <View style={[styles.row, styles.header]}>
           {headings.map((heading, i) => (
@@ -103,7 +110,10 @@ export function UploadedDocumentGrid({
                 onPress={readOnly ? undefined : () => remove(row)}
                 disabled={readOnly}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: readOnly }}
+                accessibilityLabel={t("screen_reader_lbl_delete_file", {
+                  name: row.file.filename ?? "",
+                })}
+                {...accessibilityStateProps({ disabled: readOnly })}
                 hitSlop={8}
                 testID={`${testID}-delete-${row.number}`}
               >

@@ -91,7 +91,7 @@ describe("score text and stars", () => {
 describe("score chips", () => {
   it("labels the all-scores chip and each score with its count, marking the chosen one", async () => {
     await mount({ selected: 4 });
-    const chips = within(screen.getByTestId("store-rating-filter-chips")).getAllByRole("button");
+    const chips = within(screen.getByTestId("store-rating-filter-chips")).getAllByRole("tab");
     expect(
       chips.map((chip) =>
         within(chip)

@@ -107,7 +107,7 @@ export function StoreRatingFilter({
             testID={`${testID}-stars`}
           />
         </View>
-        <View style={styles.chips} testID={`${testID}-chips`}>
+        <View style={styles.chips} accessibilityRole="tablist" testID={`${testID}-chips`}>
           {reviewTabs.map((tab, index) => (
             <RatingStarButton
               key={`${tab.score}#${index}`}
