@@ -1,5 +1,8 @@
 import assert from "node:assert/strict";
-import { describe, it } from "node:test";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
@@ -21,7 +24,13 @@ const APP_HEADERS = { "content-type": "application/json", "x-app-id": "VMDEMOAPP
 /** One screen of a flow: how to reach it from the one before, and the name the report gives it. */
 type Visit = [screen: string, reach: (page: Page) => Promise<void>];
 
-const field = (id: string) => `${shown(id)} >> xpath=descendant-or-self::input`;
+const field = (id: string) =>
+  `${shown(id)} >> xpath=descendant-or-self::*[self::input or self::textarea]`;
+
+// A document to upload to a buying request.
+const files = mkdtempSync(join(tmpdir(), "accessibility-"));
+const specPdf = join(files, "spec.pdf");
+writeFileSync(specPdf, Buffer.concat([Buffer.from("%PDF-1.4\n"), Buffer.alloc(1500)]));
 
 /** Waits through the splash for the page of that test id, opened by its address. */
 async function openAddress(page: Page, path: string, screen: string): Promise<void> {
@@ -83,6 +92,31 @@ async function openExhibitionTab(page: Page, key: string): Promise<void> {
       ["0", "1"].includes(getComputedStyle(layer).opacity),
     );
   }, byTestId("exhibition-tab-bar"));
+}
+
+/** Opens a drop-down and picks one of its entries. */
+async function choose(page: Page, box: string, option: string): Promise<void> {
+  await page.click(shown(box));
+  await page.click(shown(option));
+  await page.waitForSelector(shown(option), { state: "detached" });
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const inputMoment = (d: Date) => `${dayKey(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** Tomorrow at that hour. */
+function tomorrowAt(hour: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour);
+}
+
+/** Picks a moment in the browser's date-and-time field of an appointment's picker sheet. */
+async function pickIn(page: Page, box: "start" | "end", moment: Date): Promise<void> {
+  await page.click(shown(`appointment-${box}`));
+  await page.fill(shown("date-time-picker-input"), inputMoment(moment));
+  await page.click(shown("date-time-picker-done"));
+  await page.waitForSelector(byTestId("date-time-picker"), { state: "detached" });
 }
 
 /**
@@ -376,10 +410,188 @@ const FLOWS: Record<string, Visit[]> = {
       },
     ],
   ],
+  "a buying request": [
+    [
+      "BuyingRequestScreen",
+      (page) => openAddress(page, "/buyingRequestScreen", "screen-BuyingRequestScreen"),
+    ],
+    [
+      "BuyerRequestDetail with its messages",
+      async (page) => {
+        await page.click(shown("buying-request-create"));
+        for (const id of [
+          "buyer-request-days-value",
+          "buyer-request-currency-value",
+          "buyer-request-unit-value",
+          "buyer-request-category-value",
+          "buyer-request-location-value",
+          "buyer-request-documents-add-BR_SPEC",
+        ])
+          await page.waitForSelector(shown(id));
+        await page.click(shown("buyer-request-post"));
+        await page.waitForSelector(shown("buyer-request-looking-for-error"));
+        await page.waitForSelector(shown("buyer-request-category-missing"));
+      },
+    ],
+    // Colours are measured on what is in view: the form's head, then its foot.
+    [
+      "BuyerRequestDetail with its messages, scrolled to its head",
+      (page) => page.locator(shown("buyer-request-looking-for")).scrollIntoViewIfNeeded(),
+    ],
+    [
+      "category dialog",
+      async (page) => {
+        await page.click(shown("buyer-request-category"));
+        await page.waitForSelector(shown("buyer-request-category-option-C01"));
+      },
+    ],
+    [
+      "unit list",
+      async (page) => {
+        await page.click(shown("buyer-request-category-option-C01"));
+        await page.waitForSelector(byTestId("buyer-request-category-dialog"), {
+          state: "detached",
+        });
+        await page.click(shown("buyer-request-unit"));
+        await page.waitForSelector(shown("buyer-request-unit-option-KG"));
+      },
+    ],
+    [
+      "BuyerRequestDetail with a document",
+      async (page) => {
+        await page.click(shown("buyer-request-unit-option-KG"));
+        await page.waitForSelector(shown("buyer-request-unit-popup"), { state: "detached" });
+        await page.fill(shown("buyer-request-looking-for"), "Jasmine rice");
+        await page.fill(shown("buyer-request-specification"), "Grade A, 5% broken, new crop");
+        await page.fill(shown("estimate-quantity-field"), "2000");
+        await page.fill(shown("buyer-request-target-price"), "12.50");
+        await choose(page, "buyer-request-location", "buyer-request-location-popup-option-TH");
+        await page.fill(shown("buyer-request-city-state"), "Bangkok");
+        const chooser = page.waitForEvent("filechooser");
+        await page.click(shown("buyer-request-documents-add-BR_SPEC"));
+        await (await chooser).setFiles(specPdf);
+        await page.waitForSelector(
+          `${shown("buyer-request-documents-row-0-files")} >> text=spec.pdf`,
+        );
+        await page.waitForSelector(byTestId("buyer-request-documents-uploading"), {
+          state: "detached",
+        });
+      },
+    ],
+    [
+      "BuyerRequestFinish",
+      async (page) => {
+        await page.click(shown("buyer-request-post"));
+        await page.waitForSelector(shown("screen-BuyerRequestFinish"));
+      },
+    ],
+  ],
+  "business matching": [
+    [
+      "BusinessMatchingScreen",
+      (page) => openAddress(page, "/businessMatchingScreen", "screen-BusinessMatchingScreen"),
+    ],
+    [
+      "BusinessMatchingDetail with its messages",
+      async (page) => {
+        await page.click(shown("business-matching-start"));
+        await page.waitForSelector(shown("business-matching-country-dropdown"));
+        await page.click(shown("business-matching-next"));
+        await page.waitForSelector(shown("business-matching-firstName-error"));
+        await page.waitForSelector(shown("select-chanal-error"));
+      },
+    ],
+    [
+      "BusinessMatchingDetail with its messages, scrolled to its head",
+      (page) => page.locator(shown("business-matching-firstName")).scrollIntoViewIfNeeded(),
+    ],
+    [
+      "category dialog",
+      async (page) => {
+        await page.click(shown("business-matching-category"));
+        await page.waitForSelector(
+          `[data-testid^="business-matching-category-check-"] >> visible=true`,
+        );
+      },
+    ],
+    [
+      "BusinessMatchingDateScreen",
+      async (page) => {
+        await page
+          .locator(`[data-testid^="business-matching-category-check-"] >> visible=true`)
+          .first()
+          .click();
+        await page.click(shown("business-matching-category-done"));
+        await page.waitForSelector(byTestId("business-matching-category-done"), {
+          state: "detached",
+        });
+        for (const [key, value] of [
+          ["firstName", "Mali"],
+          ["lastName", "Srisuk"],
+          ["address", "99 Rama IV Road"],
+          ["email", "mali@demo.example"],
+          ["state", "Bangkok"],
+          ["province", "Pathum Wan"],
+          ["postalCode", "10330"],
+          ["phone", "021234567"],
+        ])
+          await page.fill(field(`business-matching-${key}`), value);
+        await choose(
+          page,
+          "business-matching-country-dropdown",
+          "business-matching-country-dropdown-popup-option-TH",
+        );
+        await page.fill(field("business-matching-category-description"), "Dried fruit, 1 kg bags");
+        await page.click(shown("select-chanal-tool-0"));
+        await page.click(shown("business-matching-next"));
+        await page.waitForSelector(shown("screen-BusinessMatchingDateScreen"));
+      },
+    ],
+    [
+      "appointment form with its messages",
+      async (page) => {
+        await page.click(shown(`business-matching-day-${dayKey(new Date())}`));
+        await page.waitForSelector(shown("appointment-form"));
+        await page.click(shown("appointment-save"));
+        await page.waitForSelector(shown("appointment-start-error"));
+      },
+    ],
+    [
+      "date-time picker sheet",
+      async (page) => {
+        await page.click(shown("appointment-start"));
+        await page.waitForSelector(shown("date-time-picker-input"));
+      },
+    ],
+    [
+      "BusinessMatchingDateScreen with an appointment",
+      async (page) => {
+        await page.fill(shown("date-time-picker-input"), inputMoment(tomorrowAt(10)));
+        await page.click(shown("date-time-picker-done"));
+        await page.waitForSelector(byTestId("date-time-picker"), { state: "detached" });
+        await pickIn(page, "end", tomorrowAt(11));
+        await page.fill(field("appointment-title"), "Supplier meeting");
+        await page.click(shown("appointment-save"));
+        await page.waitForSelector(byTestId("appointment-form"), { state: "detached" });
+        const tomorrow = tomorrowAt(0);
+        if (tomorrow.getMonth() !== new Date().getMonth())
+          await page.click(shown("business-matching-month-next"));
+        await page.waitForSelector(shown(`business-matching-day-${dayKey(tomorrow)}-title`));
+      },
+    ],
+    [
+      "BusinessMatchingFinish",
+      async (page) => {
+        await page.click(shown("business-appbar-save"));
+        await page.waitForSelector(shown("screen-BusinessMatchingFinish"));
+      },
+    ],
+  ],
 };
 
 describe("accessibility: axe-core finds nothing serious on the screens", () => {
   const browser = useBrowser();
+  after(() => rmSync(files, { recursive: true, force: true }));
 
   for (const [flow, visits] of Object.entries(FLOWS)) {
     it(flow, async () => {

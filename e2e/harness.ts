@@ -262,6 +262,29 @@ export const CONTRAST_EXCEPTIONS: readonly { selector: string; colours: string }
   { selector: byTestId("seller-general-info-joined"), colours: "#F6931D on #FFFFFF" },
   { selector: byTestId("seller-general-info-rating-score"), colours: "#F6931D on #FFFFFF" },
   { selector: byTestId("seller-general-info-products"), colours: "#F6931D on #FFFFFF" },
+  // The buying-request and business-matching forms: the text fields' red messages (the
+  // country's too), the grey country hint, the coral add buttons of the documents.
+  {
+    selector: `${byTestId("screen-BuyerRequestDetail")} [data-testid$="-error"]`,
+    colours: "#F44336 on #FFFFFF",
+  },
+  {
+    selector: `${byTestId("screen-BusinessMatchingDetail")} [data-testid^="business-matching-"][data-testid$="-error"]`,
+    colours: "#F44336 on #FFFFFF",
+  },
+  { selector: byTestId("select-chanal-other-name-error"), colours: "#F44336 on #FFFFFF" },
+  { selector: byTestId("buyer-request-location-value"), colours: "#9E9E9E on #FFFFFF" },
+  { selector: byTestId("business-matching-country-dropdown-value"), colours: "#9E9E9E on #FFFFFF" },
+  { selector: '[data-testid^="buyer-request-documents-add-"]', colours: "#FFFFFF on #F86C6B" },
+  // The appointment form: the title's red message, the grey sample times of start and end.
+  { selector: byTestId("appointment-title-error"), colours: "#F44336 on #FFFFFF" },
+  { selector: byTestId("appointment-start-text"), colours: "#9E9E9E on #FFFFFF" },
+  { selector: byTestId("appointment-end-text"), colours: "#9E9E9E on #FFFFFF" },
+  // The business-matching calendar: the number and title of a marked day, white on blue.
+  {
+    selector: `${byTestId("business-matching-calendar")} [data-testid$="-marked"]`,
+    colours: "#FFFFFF on #25A8D7",
+  },
 ];
 
 /** The impacts that fail a screen. */

@@ -57,6 +57,7 @@ export function pickDateTime(options: DateTimePickOptions): Promise<Date | null>
       locale="en"
       minimumDate={options.minimum ?? undefined}
       onValueChange={(_event, date) => onChange(date)}
+      accessibilityLabel={options.title}
       testID="date-time-picker-spinner"
     />
   ));

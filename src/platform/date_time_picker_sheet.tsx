@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { appFont } from "../constants/fonts";
 import { AppTheme } from "../constants/theme";
 import { dialogStack } from "../utils/dialog_stack";
+import { accessibilityStateProps } from "../widgets/shared/accessibility_state";
 import { notBefore } from "./date_time_picker.types";
 import type { DateTimePickOptions } from "./date_time_picker.types";
 
@@ -26,7 +27,14 @@ function DateTimeSheet({ options, renderBody, onDone, onCancel }: SheetProps) {
 
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <View style={styles.sheet} testID="date-time-picker">
+      <View
+        style={styles.sheet}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={options.title}
+        testID="date-time-picker"
+      >
         <View style={styles.actions}>
           <Pressable
             onPress={onCancel}
@@ -44,7 +52,7 @@ function DateTimeSheet({ options, renderBody, onDone, onCancel }: SheetProps) {
             disabled={value === null}
             style={styles.action}
             accessibilityRole="button"
-            accessibilityState={{ disabled: value === null }}
+            {...accessibilityStateProps({ disabled: value === null })}
             testID="date-time-picker-done"
           >
             <Text style={[styles.actionText, styles.done, value === null && styles.off]}>Done</Text>

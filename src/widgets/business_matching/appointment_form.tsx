@@ -10,6 +10,7 @@ import { pickDateTime } from "../../platform/date_time_picker";
 import { useProvider } from "../../providers/app_providers";
 import { BusinessMatchingProvider } from "../../providers/business_matching_provider";
 import { dialogStack } from "../../utils/dialog_stack";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 import { CustomTextFormField } from "../shared/custom_text_form_field";
 import { FormScope, useForm } from "../shared/form/form_scope";
 import { useTextController } from "../shared/form/text_controller";
@@ -17,7 +18,8 @@ import { required } from "../shared/form/validators";
 import { boxTimeText, lastAppointmentOn } from "./appointment_days";
 
 const SAMPLE_TIME = "11/06/2020 10:00";
-const RED = "#F44336";
+// A red that white text, and small text on white, can be read in.
+const RED = "#D32F2F";
 const GREY_TEXT = "#9E9E9E";
 const BARRIER_GREY = "#C3C3C3";
 
@@ -149,7 +151,13 @@ export function AppointmentForm({ day, onClose }: AppointmentFormProps) {
   const allDay = appointment.isAllDayEvent ?? false;
   return (
     <View style={styles.page} testID="appointment-form">
-      <View style={styles.sheet}>
+      <View
+        style={styles.sheet}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel="Matching Appointments"
+      >
         <View style={styles.band}>
           <Text style={styles.bandText}>Matching Appointments</Text>
         </View>
@@ -180,7 +188,13 @@ export function AppointmentForm({ day, onClose }: AppointmentFormProps) {
             )}
 
             <View style={styles.allDayRow}>
-              <Pressable onPress={flipAllDay} testID="appointment-all-day-label">
+              {/* The check box beside it carries the name and the state. */}
+              <Pressable
+                onPress={flipAllDay}
+                accessible={false}
+                focusable={false}
+                testID="appointment-all-day-label"
+              >
                 <Text style={styles.allDayLabel}>All day event</Text>
               </Pressable>
               <Pressable
@@ -188,7 +202,7 @@ export function AppointmentForm({ day, onClose }: AppointmentFormProps) {
                 hitSlop={8}
                 accessibilityRole="checkbox"
                 accessibilityLabel="All day event"
-                accessibilityState={{ checked: allDay }}
+                {...accessibilityStateProps({ checked: allDay })}
                 testID="appointment-all-day"
               >
                 <Svg width={24} height={24} viewBox="0 0 24 24">

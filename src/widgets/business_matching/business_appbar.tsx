@@ -7,7 +7,8 @@ import { AppNavigation } from "../../utils/navigation";
 
 const backIcon = require("../../../assets/icons/ic_back_2.png");
 
-export const APPBAR_RED = "#F44336";
+// A red that the small white text can be read on.
+export const APPBAR_RED = "#D32F2F";
 
 export interface BusinessAppbarProps {
   /** The text of the small button at the right. */

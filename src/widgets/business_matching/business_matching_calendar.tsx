@@ -9,6 +9,7 @@ import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import type { MatchingAppointmentModel } from "../../models/business_matching_model";
 import { DateTimeUtil } from "../../utils/datetime";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 import { dayKey, getAppointmentTitle, isAppointmentDate, isPastDay } from "./appointment_days";
 
 const PREVIOUS = "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z";
@@ -33,8 +34,17 @@ const DaysContext = createContext<CalendarDays>({
 });
 
 const localDay = (date: DateData) => new Date(date.year, date.month - 1, date.day);
-const dayName = (day: Date) =>
-  DateTimeUtil.formatDateTime(DateTimeUtil.toLocalIsoString(day), "MMMM d, y");
+const formatted = (day: Date, pattern: string) =>
+  DateTimeUtil.formatDateTime(DateTimeUtil.toLocalIsoString(day), pattern);
+
+/**
+ * What a screen reader calls a day: its date, and on a marked day the title in between, right
+ * after the day's number as the cell shows them, so that it can be called by what it shows.
+ */
+function dayName(day: Date, title: string): string {
+  if (!title) return formatted(day, "MMMM d, y");
+  return `${formatted(day, "MMMM d")}, ${title}, ${formatted(day, "y")}`;
+}
 
 function DayCell({ date, state }: { date?: DateData; state?: string }) {
   const { appointments, now, onDayPress } = useContext(DaysContext);
@@ -51,23 +61,28 @@ function DayCell({ date, state }: { date?: DateData; state?: string }) {
       disabled={past}
       style={[styles.cell, marked ? styles.marked : past ? styles.past : styles.open]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: past }}
-      accessibilityLabel={dayName(day) + (title ? `, ${title}` : "")}
+      {...accessibilityStateProps({ disabled: past })}
+      accessibilityLabel={dayName(day, title)}
       testID={id}
     >
-      <Text
-        style={[
-          styles.dayNumber,
-          // Days of the months around the one shown.
-          state === "disabled" && styles.outside,
-          marked && styles.onBlue,
-        ]}
-      >
-        {date.day}
-      </Text>
-      {marked && (
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`${id}-title`}>
-          {title}
+      {marked ? (
+        // White on the marked blue.
+        <View testID={`${id}-marked`}>
+          {/* The blank keeps the number and the title apart for what reads the page's text. */}
+          <Text style={[styles.dayNumber, styles.onBlue]}>{`${date.day} `}</Text>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`${id}-title`}>
+            {title}
+          </Text>
+        </View>
+      ) : (
+        <Text
+          style={[
+            styles.dayNumber,
+            // Days of the months around the one shown.
+            state === "disabled" && styles.outside,
+          ]}
+        >
+          {date.day}
         </Text>
       )}
     </Pressable>

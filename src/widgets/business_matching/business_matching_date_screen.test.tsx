@@ -57,6 +57,8 @@ describe("the calendar", () => {
 
     await tap("business-matching-day-2030-05-14");
     expect(screen.queryByTestId("appointment-form")).toBeNull();
+    expect(cell("2030-05-14")).toBeDisabled();
+    expect(cell("2030-05-15")).not.toBeDisabled();
 
     await tap("business-matching-day-2030-05-15");
     expect(screen.getByTestId("appointment-form")).toBeTruthy();
@@ -105,6 +107,9 @@ describe("the appointment form", () => {
     expect(cellTitle("2030-05-16")).toBe("A");
     expect(fill("2030-05-15")).toBe("#FFFFFF");
     expect(cellTitle("2030-05-15")).toBeNull();
+    // A day is called by its date; a marked one by its title too, after the day's number.
+    expect(cell("2030-05-16").props.accessibilityLabel).toBe("May 16, A, 2030");
+    expect(cell("2030-05-15").props.accessibilityLabel).toBe("May 15, 2030");
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import type { RootStackParams } from "../../utils/navigation";
 import { NavigatingHeader } from "../shared/navigating_header";
+import { decorative } from "../shared/accessibility_state";
 import { NextButton } from "../shared/next_button";
 
 const picture = require("../../../assets/images/thank_you.png");
@@ -25,7 +26,7 @@ export function BusinessMatchingFinish() {
         testID="business-matching-finish-header"
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={picture} style={styles.picture} resizeMode="contain" accessible={false} />
+        <Image source={picture} style={styles.picture} resizeMode="contain" {...decorative} />
         <Text style={styles.thanks}>{"Thank You for\n\nYour Business Match Request."}</Text>
         <Text style={styles.hint}>{HINT}</Text>
         <NextButton

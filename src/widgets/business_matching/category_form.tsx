@@ -1,13 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { appFont } from "../../constants/fonts";
@@ -16,6 +8,7 @@ import type { CategoryModel } from "../../models/lookup_model";
 import { useProvider } from "../../providers/app_providers";
 import { ShareProvider } from "../../providers/share_provider";
 import { currentLanguage } from "../../utils/app_localization";
+import { LoadingIndicator } from "../shared/loading_indicator";
 import { CheckBoxIcon } from "./check_box_icon";
 
 const MAX_CATEGORIES = 6;
@@ -96,10 +89,14 @@ export function CategoryForm({
     <View style={styles.page} testID={testID}>
       <View
         style={[styles.box, { width: window.width - 40, maxHeight: window.height - 120 }]}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel="Category"
         testID={`${testID}-box`}
       >
         {isLoading ? (
-          <ActivityIndicator
+          <LoadingIndicator
             style={styles.loading}
             color={AppTheme.defaultTheme.primaryColor}
             testID={`${testID}-loading`}

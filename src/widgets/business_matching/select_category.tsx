@@ -11,6 +11,7 @@ import { dialogStack } from "../../utils/dialog_stack";
 import { CategoryForm } from "./category_form";
 
 const ARROW_DROP_DOWN = "M7 10l5 5 5-5z";
+const LABEL = "Please Specific Product Category of interest (Maximum 6 Category)";
 
 export interface SelectCategoryProps {
   /** Told the codes of the chosen categories each time the dialog accepts a choice. */
@@ -69,12 +70,11 @@ export function SelectCategory({
 
   return (
     <View>
-      <Text style={styles.label}>
-        Please Specific Product Category of interest (Maximum 6 Category)
-      </Text>
+      <Text style={styles.label}>{LABEL}</Text>
       <Pressable
         onPress={openCategoryForm}
         accessibilityRole="button"
+        accessibilityLabel={`${LABEL}: ${categoryText}`}
         style={styles.box}
         testID={testID}
       >

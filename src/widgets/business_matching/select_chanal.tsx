@@ -148,6 +148,7 @@ export function SelectChanal({ model, ref }: SelectChanalProps) {
                 <CustomTextFormField
                   autovalidate={otherShowErrors}
                   validator={required("Enter social name")}
+                  accessibilityLabel={tools[OTHER].name}
                   onSaved={(text) => {
                     otherName.current = text.trim();
                   }}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 
 import { appFont } from "../../constants/fonts";
@@ -11,6 +11,7 @@ import { BusinessMatchingProvider } from "../../providers/business_matching_prov
 import { CustomTextFormField } from "../shared/custom_text_form_field";
 import { FormScope, useForm } from "../shared/form/form_scope";
 import { required } from "../shared/form/validators";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 const EXTENSIONS = ["jpg", "pdf"];
 
@@ -75,6 +76,7 @@ export function UploadDocument({
         {kinds.map((kind, index) => {
           const isOther = index === kinds.length - 1;
           const name = kind.name?.[0]?.name ?? "";
+          const label = `${index + 1}. ${name}`;
           return (
             <View key={index} style={styles.row} testID={`${testID}-row-${index}`}>
               <Pressable
@@ -86,12 +88,13 @@ export function UploadDocument({
               >
                 <Text style={styles.addText}>+ add</Text>
               </Pressable>
-              <Text style={styles.name}>{`${index + 1}. ${name}`}</Text>
+              <Text style={styles.name}>{label}</Text>
               {isOther && (
                 <View style={styles.otherName}>
                   <CustomTextFormField
                     autovalidate={nameShowErrors}
                     validator={required("Enter document name")}
+                    accessibilityLabel={label}
                     testID={`${testID}-other-name`}
                   />
                 </View>
@@ -100,7 +103,7 @@ export function UploadDocument({
           );
         })}
         {isLoading && (
-          <ActivityIndicator
+          <LoadingIndicator
             style={styles.loading}
             color={AppTheme.defaultTheme.primaryColor}
             testID={`${testID}-loading`}

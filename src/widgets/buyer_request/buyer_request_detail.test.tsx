@@ -9,7 +9,8 @@ import { UserProfileModel } from "../../models/auth_model";
 import { DocumentRequestModel, UploadFileModel } from "../../models/share_model";
 import { HolderRegistry } from "../../providers/app_providers";
 import { AuthenticationProvider } from "../../providers/authentication_provider";
-import { BuyerRequestDetail, readDecimal } from "./buyer_request_detail";
+import { BuyerRequestDetail } from "./buyer_request_detail";
+import { readDecimal } from "./decimal_text";
 
 // The placed parts stand in for themselves: each choice is a button that reports a fixed code,
 // and the two blocks answer their checks as a test sets them.

@@ -27,19 +27,12 @@ import { DayDropDown } from "./day_drop_down";
 import { EstimateQuantity } from "./estimate_quantity";
 import type { EstimateQuantityState } from "./estimate_quantity";
 import { SelectCategory } from "./select_category";
+import { readDecimal } from "./decimal_text";
 import { UnitDropdown } from "./unit_dropdown";
-import { UploadDocument } from "./upload_document";
+import { MISSING_RED, UploadDocument } from "./upload_document";
 import type { UploadDocumentState } from "./upload_document";
 
 const POST_FAILED = "Something went wrong, please try again.";
-
-// Digits with at most one point: no sign, exponent, blank or group separator.
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/** The number a price text shows, or null when it does not read strictly as a decimal number. */
-export function readDecimal(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
-}
 
 /** The text must be shorter than the limit (counted in UTF-16 code units). */
 function shorterThan(limit: number, message: string): Validator {
@@ -183,6 +176,7 @@ export function BuyerRequestDetail() {
                 <View style={styles.row}>
                   <View style={styles.half}>
                     <DayDropDown
+                      accessibilityLabel={t("buying_request_lbl_valid_within")}
                       onChanged={(code, word) => {
                         request.current.valid_within_code = code;
                         chosen("validWithin");
@@ -250,6 +244,7 @@ export function BuyerRequestDetail() {
                   <View style={styles.half}>
                     <FormFieldTitle title={t("buying_request_lbl_unit")} isRequired />
                     <UnitDropdown
+                      accessibilityLabel={t("buying_request_lbl_unit")}
                       onChanged={(code) => {
                         request.current.unit = code;
                         chosen("unit");
@@ -287,6 +282,7 @@ export function BuyerRequestDetail() {
                   <View style={styles.half}>
                     <FormFieldTitle title={t("buying_request_lbl_currency")} isRequired />
                     <CurrencyDropdown
+                      accessibilityLabel={t("buying_request_lbl_currency")}
                       onChanged={(code) => {
                         request.current.currency = code;
                         chosen("currency");
@@ -397,6 +393,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: AppTheme.defaultTheme.primaryColorDark,
   },
-  missing: { ...appFont("Montserrat", 400), fontSize: 10, color: "#F44336", marginTop: 2 },
+  missing: { ...appFont("Montserrat", 400), fontSize: 10, color: MISSING_RED, marginTop: 2 },
   gap: { height: 10 },
 });

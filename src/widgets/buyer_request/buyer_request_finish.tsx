@@ -5,6 +5,7 @@ import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import { AppNavigation } from "../../utils/navigation";
 import { NavigatingHeader } from "../shared/navigating_header";
+import { decorative } from "../shared/accessibility_state";
 import { NextButton } from "../shared/next_button";
 
 const picture = require("../../../assets/images/thank_you.png");
@@ -32,7 +33,7 @@ export function BuyerRequestFinish() {
         testID="buyer-request-finish-header"
       />
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
-        <Image source={picture} style={styles.picture} resizeMode="cover" accessible={false} />
+        <Image source={picture} style={styles.picture} resizeMode="cover" {...decorative} />
         <Text style={styles.heading}>Thank You for Your Request</Text>
         <Text style={styles.text}>
           The details of your request will appear on the Buying Request List of the seller. Please

@@ -6,10 +6,13 @@ import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import type { CategoryModel } from "../../models/lookup_model";
 import { currentLanguage } from "../../utils/app_localization";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 
 export interface CategoryDropdownFormProps {
   /** The top-level categories, in the order shown. */
   categories: readonly CategoryModel[];
+  /** The code of the category chosen so far, if any. */
+  selectedCode?: string | null;
   /** Told the tapped category; the dialog closes after it. */
   onSelected: (category: CategoryModel) => void;
   /** Closes the dialog. */
@@ -21,6 +24,7 @@ export interface CategoryDropdownFormProps {
 /** The category picker's dialog page: a white box listing the categories by name. */
 export function CategoryDropdownForm({
   categories,
+  selectedCode = null,
   onSelected,
   onClose,
   testID = "buyer-request-category",
@@ -48,7 +52,11 @@ export function CategoryDropdownForm({
             testID={`${testID}-dialog-close`}
           />
         )}
-        <View style={styles.box} pointerEvents={categories.length === 0 ? "none" : "auto"}>
+        <View
+          style={styles.box}
+          pointerEvents={categories.length === 0 ? "none" : "auto"}
+          accessibilityRole="radiogroup"
+        >
           {categories.map((category, index) => {
             const code = category.code ?? "";
             return (
@@ -58,7 +66,8 @@ export function CategoryDropdownForm({
                   onSelected(category);
                   onClose();
                 }}
-                accessibilityRole="button"
+                accessibilityRole="radio"
+                {...accessibilityStateProps({ checked: code === selectedCode })}
                 testID={`${testID}-option-${code}`}
               >
                 <Text style={styles.name}>{category.getName(language)}</Text>

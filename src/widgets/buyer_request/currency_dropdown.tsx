@@ -5,12 +5,15 @@ import { ListDropDown } from "./list_drop_down";
 
 export interface CurrencyDropdownProps {
   onChanged: (code: string) => void;
+  /** The field's visible title, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** The currency of the target price; US dollars are chosen once the list arrives. */
 export function CurrencyDropdown({
   onChanged,
+  accessibilityLabel,
   testID = "buyer-request-currency",
 }: CurrencyDropdownProps) {
   const share = useProvider(ShareProvider, { listen: false });
@@ -24,6 +27,7 @@ export function CurrencyDropdown({
         currencies.find((currency) => (currency.abbreviation ?? "").toLowerCase() === "usd")
       }
       onPicked={(currency) => onChanged(currency.code ?? "")}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

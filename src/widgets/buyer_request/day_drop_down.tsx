@@ -9,6 +9,8 @@ const VALID_WITHIN_PATH = "/master-service/api/v1/getmastervalidwithin";
 
 export interface DayDropDownProps {
   onChanged: (code: string, unitWord: string) => void;
+  /** The field's visible title, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -26,7 +28,11 @@ export function dayWords(entry: MasterDataModel, language: string): [string, str
 }
 
 /** How long a buying request stays valid; the entry of 7 days is chosen once the list arrives. */
-export function DayDropDown({ onChanged, testID = "buyer-request-days" }: DayDropDownProps) {
+export function DayDropDown({
+  onChanged,
+  accessibilityLabel,
+  testID = "buyer-request-days",
+}: DayDropDownProps) {
   const share = useProvider(ShareProvider, { listen: false });
   return (
     <ListDropDown<MasterDataModel>
@@ -37,6 +43,7 @@ export function DayDropDown({ onChanged, testID = "buyer-request-days" }: DayDro
       hint="Select days"
       preselect={(entries) => entries.find((entry) => entry.days === 7)}
       onPicked={(entry) => onChanged(entry.code ?? "", dayWords(entry, currentLanguage())[1])}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

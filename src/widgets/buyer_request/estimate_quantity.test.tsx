@@ -25,7 +25,8 @@ async function mount() {
   return { state, onQuantityChanged, onPriceTypeChanged };
 }
 
-const field = () => screen.getByTestId("estimate-quantity-field");
+// Screen readers know the field by its title.
+const field = () => screen.getByLabelText("Estimated order quantity");
 const type = async (text: string) => {
   await act(async () => fireEvent.changeText(field(), text));
 };

@@ -6,9 +6,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { appFont } from "../../constants/fonts";
 import { AppTheme } from "../../constants/theme";
 import { translationKey } from "../../utils/app_localization";
+import { accessibilityStateProps } from "../shared/accessibility_state";
 import { CustomTextFormField } from "../shared/custom_text_form_field";
 import { FormFieldTitle } from "../shared/form_field_title";
 import { FormScope, useForm } from "../shared/form/form_scope";
+import { readDecimal } from "./decimal_text";
 
 /** Per unit ("U") or for the whole order ("A"). */
 export type PriceType = "U" | "A";
@@ -27,14 +29,6 @@ export interface EstimateQuantityProps {
 }
 
 const MAX_QUANTITY = 100_000_000;
-// Digits with at most one point: no sign, no exponent, no separators, no blanks.
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** The text as a decimal number, or null when it is not plainly one. */
-export function readQuantity(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
-}
-
 const CHOICES: readonly { type: PriceType; label: string; id: string }[] = [
   {
     type: "U",
@@ -69,7 +63,7 @@ export function EstimateQuantity({
 
   const check = (text: string): string | null => {
     if (!text) return t("buying_request_lbl_estimated_order_require");
-    const quantity = readQuantity(text);
+    const quantity = readDecimal(text);
     if (quantity === null) return t("buying_request_lbl_quantity_invalid");
     if (quantity > MAX_QUANTITY) return t("buying_request_lbl_less_than_1billion");
     return null;
@@ -88,12 +82,13 @@ export function EstimateQuantity({
         <View style={styles.half}>
           <FormScope form={form}>
             <CustomTextFormField
-              onSaved={(text) => onQuantityChanged(readQuantity(text))}
+              onSaved={(text) => onQuantityChanged(readDecimal(text))}
               validator={check}
               keyboardType="decimal-pad"
               maxLength={10}
               height={35}
               maxLine={2}
+              accessibilityLabel={title}
               testID={`${testID}-field`}
             />
           </FormScope>
@@ -107,7 +102,7 @@ export function EstimateQuantity({
                 <Pressable
                   onPress={() => choose(choice.type)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked }}
+                  {...accessibilityStateProps({ checked })}
                   accessibilityLabel={t(choice.label)}
                   hitSlop={6}
                   style={styles.radio}
@@ -118,6 +113,7 @@ export function EstimateQuantity({
                 <Pressable
                   onPress={() => choose(choice.type)}
                   accessible={false}
+                  focusable={false}
                   testID={`${id}-label`}
                 >
                   <Text style={styles.label}>{t(choice.label)}</Text>

@@ -7,6 +7,7 @@ import { renderInApp } from "../../../test/render_app";
 import { MasterDataModel } from "../../models/lookup_model";
 import { CurrencyDropdown } from "./currency_dropdown";
 import { DayDropDown, dayWords } from "./day_drop_down";
+import { HINT_GREY } from "./list_drop_down";
 import { UnitDropdown } from "./unit_dropdown";
 
 const server = setUpFakeMarketplace();
@@ -101,6 +102,16 @@ describe("CurrencyDropdown", () => {
     expect(value("buyer-request-currency").props.children).toBe("Baht");
   });
 
+  it("is named by its title with what it shows, and its list marks the chosen entry", async () => {
+    server.on(CURRENCIES, {
+      json: { data: [currency("1", "THB", "Baht"), currency("2", "USD", "US Dollar")] },
+    });
+    await renderInApp(<CurrencyDropdown onChanged={jest.fn()} accessibilityLabel="Currency" />);
+    fireEvent.press(await screen.findByRole("button", { name: "Currency: US Dollar" }));
+    expect(screen.getByRole("radio", { name: "US Dollar" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "Baht" })).not.toBeChecked();
+  });
+
   it("without US dollars shows the hint and reports nothing", async () => {
     server.on(CURRENCIES, { json: { data: [currency("1", "THB", "Baht")] } });
     const onChanged = jest.fn();
@@ -158,7 +169,7 @@ describe.each<[string, string, (onChanged: jest.Mock) => ReactElement]>([
     fireEvent.press(await screen.findByTestId(prefix));
     expect(screen.getByTestId(`${prefix}-popup`)).toBeTruthy();
     expect(optionCodes(prefix)).toEqual([]);
-    expect(StyleSheet.flatten(value(prefix).props.style).color).toBe("#9E9E9E");
+    expect(StyleSheet.flatten(value(prefix).props.style).color).toBe(HINT_GREY);
     expect(screen.queryByTestId("message-dialog")).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { appFont } from "../../constants/fonts";
@@ -7,6 +7,8 @@ import { AppTheme } from "../../constants/theme";
 import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
 import { dialogStack } from "../../utils/dialog_stack";
+import { accessibilityStateProps } from "../shared/accessibility_state";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 export const ARROW_DROP_DOWN = "M7 10l5 5 5-5z";
 
@@ -25,6 +27,8 @@ export interface ListDropDownProps<T> {
   onPicked: (entry: T) => void;
   /** The entry shown as chosen once the list arrives; it is told to `onPicked` at once. */
   preselect?: (entries: readonly T[]) => T | undefined;
+  /** The field's visible title, which a screen reader says before the text in the box. */
+  accessibilityLabel?: string;
   testID: string;
 }
 
@@ -34,7 +38,7 @@ export interface ListDropDownProps<T> {
  * leaves it empty, with its hint.
  */
 export function ListDropDown<T>(props: ListDropDownProps<T>) {
-  const { codeOf, itemText, chosenText = itemText, hint, testID } = props;
+  const { codeOf, itemText, chosenText = itemText, hint, accessibilityLabel, testID } = props;
   const [entries, setEntries] = useState<readonly T[]>([]);
   const [selectedCode, setSelectedCode] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(false);
@@ -76,7 +80,7 @@ export function ListDropDown<T>(props: ListDropDownProps<T>) {
   if (isLoading) {
     return (
       <View style={[styles.box, styles.centre]} testID={`${testID}-loading`}>
-        <ActivityIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
+        <LoadingIndicator size="small" color={AppTheme.defaultTheme.primaryColor} />
       </View>
     );
   }
@@ -98,6 +102,7 @@ export function ListDropDown<T>(props: ListDropDownProps<T>) {
       render: (close) => (
         <ListPopup
           entries={entries}
+          selectedCode={selectedCode}
           codeOf={codeOf}
           itemText={itemText}
           onPick={(entry) => {
@@ -110,11 +115,14 @@ export function ListDropDown<T>(props: ListDropDownProps<T>) {
     });
   };
 
+  const shownText = chosen !== undefined ? chosenText(chosen, language) : hint;
   return (
     <Pressable
       onPress={open}
       style={[styles.box, styles.row]}
       accessibilityRole="button"
+      // The name says the box's text too, so that it can be called by what it shows.
+      accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shownText}` : undefined}
       testID={testID}
     >
       <Text
@@ -122,7 +130,7 @@ export function ListDropDown<T>(props: ListDropDownProps<T>) {
         numberOfLines={1}
         testID={`${testID}-value`}
       >
-        {chosen !== undefined ? chosenText(chosen, language) : hint}
+        {shownText}
       </Text>
       <Svg width={30} height={30} viewBox="0 0 24 24">
         <Path d={ARROW_DROP_DOWN} fill="#73818F" />
@@ -133,12 +141,14 @@ export function ListDropDown<T>(props: ListDropDownProps<T>) {
 
 function ListPopup<T>({
   entries,
+  selectedCode,
   codeOf,
   itemText,
   onPick,
   testID,
 }: {
   entries: readonly T[];
+  selectedCode: string | null;
   codeOf: (entry: T) => string;
   itemText: (entry: T, language: string) => string;
   onPick: (entry: T) => void;
@@ -156,7 +166,7 @@ function ListPopup<T>({
       ]}
       testID={`${testID}-popup`}
     >
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} accessibilityRole="radiogroup">
         {entries.map((entry, index) => {
           const code = codeOf(entry);
           return (
@@ -164,7 +174,8 @@ function ListPopup<T>({
               key={`${code}-${index}`}
               onPress={() => onPick(entry)}
               style={styles.option}
-              accessibilityRole="button"
+              accessibilityRole="radio"
+              {...accessibilityStateProps({ checked: code === selectedCode })}
               testID={`${testID}-option-${code}`}
             >
               <Text style={styles.item}>{itemText(entry, language)}</Text>
@@ -175,6 +186,9 @@ function ListPopup<T>({
     </View>
   );
 }
+
+// Grey, yet dark enough to read on white.
+export const HINT_GREY = "#767676";
 
 const styles = StyleSheet.create({
   box: {
@@ -189,7 +203,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: "center" },
   row: { flexDirection: "row", alignItems: "center" },
   value: { flex: 1 },
-  hint: { ...appFont("Montserrat", 400), fontSize: 14, color: "#9E9E9E" },
+  hint: { ...appFont("Montserrat", 400), fontSize: 14, color: HINT_GREY },
   item: {
     ...appFont("Montserrat", 400),
     fontSize: 14,

@@ -5,6 +5,7 @@ import { setUpFakeMarketplace } from "../../../test/marketplace";
 import { renderInApp } from "../../../test/render_app";
 import { AppTheme } from "../../constants/theme";
 import { dialogStack } from "../../utils/dialog_stack";
+import { HINT_GREY } from "./list_drop_down";
 import { SelectCategory } from "./select_category";
 
 const server = setUpFakeMarketplace();
@@ -40,7 +41,7 @@ describe("SelectCategory", () => {
     const onChanged = jest.fn();
     await renderInApp(<SelectCategory onChanged={onChanged} />, { language: "zh" });
     await waitFor(() => expect(label().props.children).toBe("Please Select"));
-    expect(labelColour()).toBe("#9E9E9E");
+    expect(labelColour()).toBe(HINT_GREY);
     // The server is always asked in English.
     expect(server.requestsTo(CATEGORIES)[0].query.get("current_lang")).toBe("en");
 
@@ -56,6 +57,13 @@ describe("SelectCategory", () => {
     expect(screen.queryByTestId("buyer-request-category-dialog")).toBeNull();
     expect(label().props.children).toBe("玩具");
     expect(labelColour()).toBe(AppTheme.defaultTheme.primaryColorDark);
+    // Screen readers hear the field's title with the choice, and the list marks the choice.
+    expect(screen.getByTestId("buyer-request-category").props.accessibilityLabel).toBe(
+      "分类: 玩具",
+    );
+    fireEvent.press(screen.getByTestId("buyer-request-category"));
+    expect(screen.getByRole("radio", { name: "玩具" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "食品" })).not.toBeChecked();
   });
 
   it("opens an empty dialog while the list loads; closing it chooses nothing", async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { appFont } from "../../constants/fonts";
@@ -11,8 +11,9 @@ import { ShareProvider } from "../../providers/share_provider";
 import { currentLanguage } from "../../utils/app_localization";
 import { dialogStack } from "../../utils/dialog_stack";
 import { FormFieldTitle } from "../shared/form_field_title";
+import { LoadingIndicator } from "../shared/loading_indicator";
 import { CategoryDropdownForm } from "./category_dropdown_form";
-import { ARROW_DROP_DOWN } from "./list_drop_down";
+import { ARROW_DROP_DOWN, HINT_GREY } from "./list_drop_down";
 
 export interface SelectCategoryProps {
   onChanged: (code: string) => void;
@@ -28,6 +29,7 @@ export function SelectCategory({
   const share = useProvider(ShareProvider, { listen: false });
   const [label, setLabel] = useState("Please Select");
   const [isChosen, setChosen] = useState(false);
+  const [chosenCode, setChosenCode] = useState<string | null>(null);
   const [isLoading, setLoading] = useState(false);
   const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
   const isFirstLoad = useRef(true);
@@ -58,6 +60,7 @@ export function SelectCategory({
     // The label keeps the language of the moment it was chosen in.
     setLabel(category.getName(currentLanguage()));
     setChosen(true);
+    setChosenCode(category.code ?? "");
     onChanged(category.code ?? "");
   };
 
@@ -70,6 +73,7 @@ export function SelectCategory({
       render: (close) => (
         <CategoryDropdownForm
           categories={categories}
+          selectedCode={chosenCode}
           onSelected={choose}
           onClose={close}
           testID={testID}
@@ -78,12 +82,19 @@ export function SelectCategory({
     });
   };
 
+  const title = t("category");
   return (
     <View>
-      <FormFieldTitle title={t("category")} isRequired testID={`${testID}-title`} />
-      <Pressable onPress={open} style={styles.box} accessibilityRole="button" testID={testID}>
+      <FormFieldTitle title={title} isRequired testID={`${testID}-title`} />
+      <Pressable
+        onPress={open}
+        style={styles.box}
+        accessibilityRole="button"
+        accessibilityLabel={isLoading ? title : `${title}: ${label}`}
+        testID={testID}
+      >
         {isLoading ? (
-          <ActivityIndicator
+          <LoadingIndicator
             size="small"
             color={AppTheme.defaultTheme.primaryColor}
             testID={`${testID}-loading`}
@@ -118,6 +129,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: "row", alignItems: "center" },
   label: { ...appFont("Montserrat", 400), flex: 1, fontSize: 14 },
-  hint: { color: "#9E9E9E" },
+  hint: { color: HINT_GREY },
   chosen: { color: AppTheme.defaultTheme.primaryColorDark },
 });

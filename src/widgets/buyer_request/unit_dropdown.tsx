@@ -5,11 +5,17 @@ import { ListDropDown } from "./list_drop_down";
 
 export interface UnitDropdownProps {
   onChanged: (code: string) => void;
+  /** The field's visible title, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** The unit of measure; nothing is chosen until the user picks one. */
-export function UnitDropdown({ onChanged, testID = "buyer-request-unit" }: UnitDropdownProps) {
+export function UnitDropdown({
+  onChanged,
+  accessibilityLabel,
+  testID = "buyer-request-unit",
+}: UnitDropdownProps) {
   const buyer = useProvider(BuyerProvider, { listen: false });
   return (
     <ListDropDown<UnitModel>
@@ -19,6 +25,7 @@ export function UnitDropdown({ onChanged, testID = "buyer-request-unit" }: UnitD
       itemText={(unit, language) => unit.getName(language)}
       hint="Pieces"
       onPicked={(unit) => onChanged(unit.code ?? "")}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

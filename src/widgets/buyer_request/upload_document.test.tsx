@@ -266,6 +266,24 @@ describe("UploadDocument", () => {
     expect(check()).toBe(true);
   });
 
+  it("names its controls: each add by its type, the name field by its line, a delete by its row", async () => {
+    uploadsAnswered();
+    picks("plan.pdf");
+    await mount([DRAWING, OTHER]);
+    expect(screen.getByRole("button", { name: "Add a file to Drawing" }).props.testID).toBe(
+      "buyer-request-documents-add-DRAWING",
+    );
+    expect(screen.getByRole("button", { name: "Add a file to Other" })).toBeTruthy();
+    expect(screen.getByLabelText("2. Other").props.testID).toBe(
+      "buyer-request-documents-name-OTHER",
+    );
+    press("add-DRAWING");
+    await waitFor(() => expect(rowCount()).toBe(1));
+    expect(screen.getByRole("button", { name: "Delete document Drawing" }).props.testID).toBe(
+      "buyer-request-documents-delete-0",
+    );
+  });
+
   it("without loaded types requires nothing", async () => {
     server.on(TYPES, { status: 500, json: {} });
     const state = createRef<UploadDocumentState>();

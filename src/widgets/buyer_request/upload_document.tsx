@@ -8,7 +8,7 @@ import {
 } from "react";
 import type { Ref } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { AppConfig, Settings } from "../../constants/app_config";
@@ -25,6 +25,7 @@ import { currentLanguage } from "../../utils/app_localization";
 import { DialogHelper } from "../../utils/dialog_helper";
 import { CustomTextFormField } from "../shared/custom_text_form_field";
 import { FormScope, useForm } from "../shared/form/form_scope";
+import { LoadingIndicator } from "../shared/loading_indicator";
 
 export const BUYING_REQUEST_UPLOAD_PATH = "/buying-request-service/api/v1/uploadfiledocument";
 const EXTENSIONS: readonly string[] = ["jpg", "pdf"];
@@ -203,7 +204,7 @@ export function UploadDocument({
   return (
     <View testID={testID}>
       {isLoading ? (
-        <ActivityIndicator
+        <LoadingIndicator
           size="small"
           color={AppTheme.defaultTheme.primaryColor}
           testID={`${testID}-loading`}
@@ -217,6 +218,7 @@ export function UploadDocument({
               <FreeNamedLine
                 key={`${code}-${index}`}
                 label={label}
+                typeName={type.getName(language)}
                 onAdd={(name) => void addOtherDocument(type, name)}
                 testID={testID}
                 code={code}
@@ -225,6 +227,7 @@ export function UploadDocument({
               <View key={`${code}-${index}`} style={styles.line}>
                 <AddButton
                   onPress={() => void addDocument(type)}
+                  typeName={type.getName(language)}
                   testID={`${testID}-add-${code}`}
                 />
                 <Text style={styles.typeLabel}>{label}</Text>
@@ -280,7 +283,7 @@ export function UploadDocument({
         </View>
       )}
       {uploads > 0 && (
-        <ActivityIndicator
+        <LoadingIndicator
           size="small"
           color={AppTheme.defaultTheme.primaryColor}
           style={styles.uploading}
@@ -297,11 +300,13 @@ export function UploadDocument({
  */
 function FreeNamedLine({
   label,
+  typeName,
   onAdd,
   code,
   testID,
 }: {
   label: string;
+  typeName: string;
   onAdd: (name: string) => void;
   code: string;
   testID: string;
@@ -316,7 +321,7 @@ function FreeNamedLine({
   };
   return (
     <View style={styles.line}>
-      <AddButton onPress={add} testID={`${testID}-add-${code}`} />
+      <AddButton onPress={add} typeName={typeName} testID={`${testID}-add-${code}`} />
       <Text style={styles.typeLabel}>{label}</Text>
       <View style={styles.nameField}>
         <FormScope form={form}>
@@ -327,6 +332,7 @@ function FreeNamedLine({
             validator={(text) => (text ? null : t("buying_request_lbl_document_name_require"))}
             height={35}
             maxLine={2}
+            accessibilityLabel={label}
             testID={`${testID}-name-${code}`}
           />
         </FormScope>
@@ -335,10 +341,25 @@ function FreeNamedLine({
   );
 }
 
-function AddButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+function AddButton({
+  onPress,
+  typeName,
+  testID,
+}: {
+  onPress: () => void;
+  typeName: string;
+  testID: string;
+}) {
   const { t } = useTranslation();
   return (
-    <Pressable onPress={onPress} style={styles.add} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.add}
+      accessibilityRole="button"
+      // Every line has its own add button: the name says which type it adds to.
+      accessibilityLabel={t("screen_reader_lbl_add_file_to", { name: typeName })}
+      testID={testID}
+    >
       <Text style={styles.addText} numberOfLines={1}>{`+ ${t("add")}`}</Text>
     </Pressable>
   );
@@ -355,6 +376,8 @@ function Cell({ width, text, testID }: { width: `${number}%`; text: string; test
 }
 
 const GREY_ROW = "#EBEDEF";
+// A red that small text on white can be read in.
+export const MISSING_RED = "#D32F2F";
 
 const styles = StyleSheet.create({
   types: { marginTop: 20, gap: 10 },
@@ -374,7 +397,7 @@ const styles = StyleSheet.create({
     color: AppTheme.defaultTheme.primaryColorDark,
   },
   nameField: { flex: 1, marginLeft: 10 },
-  missing: { ...appFont("Montserrat", 400), fontSize: 10, color: "#F44336", marginTop: 6 },
+  missing: { ...appFont("Montserrat", 400), fontSize: 10, color: MISSING_RED, marginTop: 6 },
   gap: { height: 15 },
   tableRow: { flexDirection: "row" },
   evenRow: { backgroundColor: "#FFFFFF" },
