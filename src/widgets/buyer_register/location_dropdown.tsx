@@ -29,6 +29,8 @@ export interface LocationDropdownProps {
   /** Told the code of every pick, also when the same country is picked again. */
   onChanged: (code: string) => void;
   insets?: Insets;
+  /** What a screen reader calls the box, before the chosen country; the country field's title by default. */
+  label?: string;
   testID?: string;
 }
 
@@ -48,6 +50,7 @@ export function sortCountries(
 export function LocationDropdown({
   onChanged,
   insets = { left: 20, top: 0, right: 10, bottom: 0 },
+  label,
   testID = "location-dropdown",
 }: LocationDropdownProps) {
   const { t } = useTranslation();
@@ -144,7 +147,9 @@ export function LocationDropdown({
       accessibilityRole="button"
       // The hint names the field; once a country is chosen the name says both.
       accessibilityLabel={
-        chosen ? `${t("buyer_register_lbl_country")}: ${chosen.getName(language)}` : undefined
+        chosen
+          ? `${label ?? t("buyer_register_lbl_country")}: ${chosen.getName(language)}`
+          : undefined
       }
       testID={testID}
     >

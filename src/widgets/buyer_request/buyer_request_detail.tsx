@@ -305,6 +305,7 @@ export function BuyerRequestDetail() {
                         request.current.location_of_delivery = code;
                         chosen("location");
                       }}
+                      label={t("buying_request_lbl_location_of_delivery")}
                       testID="buyer-request-location"
                     />
                     {missingLine(
