@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { renderInApp } from "../../../test/render_app";
 import { MonthSelector } from "./month_selector";
 
 describe("MonthSelector", () => {
@@ -19,5 +20,11 @@ describe("MonthSelector", () => {
   it("writes the month shown with its name and year", () => {
     render(<MonthSelector month={new Date(2026, 11, 31)} onChanged={() => {}} />);
     expect(screen.getByTestId("month-selector-label").props.children).toBe("December 2026");
+  });
+
+  it("names its arrows for screen readers", async () => {
+    await renderInApp(<MonthSelector month={new Date(2026, 11, 31)} onChanged={() => {}} />);
+    expect(screen.getByRole("button", { name: "Previous month" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Next month" })).toBeTruthy();
   });
 });

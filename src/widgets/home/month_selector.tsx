@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
@@ -19,11 +20,13 @@ export interface MonthSelectorProps {
 
 /** Steps through the months, one at a time and without bounds. */
 export function MonthSelector({ month, onChanged, testID = "month-selector" }: MonthSelectorProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} testID={testID}>
       <Arrow
         path={CHEVRON_LEFT}
         onTap={() => onChanged(DateTimeUtil.getPreviousMonth(month))}
+        label={t("screen_reader_lbl_previous_month")}
         testID={`${testID}-previous`}
       />
       <Text style={styles.label} testID={`${testID}-label`}>
@@ -32,15 +35,32 @@ export function MonthSelector({ month, onChanged, testID = "month-selector" }: M
       <Arrow
         path={CHEVRON_RIGHT}
         onTap={() => onChanged(DateTimeUtil.getNextMonth(month))}
+        label={t("screen_reader_lbl_next_month")}
         testID={`${testID}-next`}
       />
     </View>
   );
 }
 
-function Arrow({ path, onTap, testID }: { path: string; onTap: () => void; testID: string }) {
+function Arrow({
+  path,
+  onTap,
+  label,
+  testID,
+}: {
+  path: string;
+  onTap: () => void;
+  label: string;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onTap} hitSlop={10} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onTap}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Svg width={ARROW_SIZE} height={ARROW_SIZE} viewBox="0 0 24 24">
         <Path d={path} fill="#000000" />
       </Svg>
