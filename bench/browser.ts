@@ -1,5 +1,6 @@
-// The measures taken in Chromium against the web export and the demo server: the home screen's
-// fill time, long-list scrolling and memory, and the requests each screen sends when it opens.
+// The measures taken in Chromium against the web export and the demo server: the home page's
+// first screen and first card, the product page after a tap, long-list scrolling and memory, and
+// the requests each screen sends when it opens.
 // Prints one JSON line of figures. Usage: tsx bench/browser.ts <origin>
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -35,27 +36,107 @@ async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession 
   return { page, cdp };
 }
 
-/** Marks, in page time, when the home page and the first product card appear. */
-const WATCH_HOME = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+/**
+ * The home page's sections: the element that places each and what shows that it has its content.
+ * Which of them the first screen shows is read from where they are once all are drawn.
+ */
+const HOME_SECTIONS: Record<string, { box: string; content: string }> = {
+  "top bar": { box: '[data-testid="top-bar"]', content: '[data-testid="top-bar-search-field"]' },
+  banners: {
+    box: '[data-testid="home-banner-slider"]',
+    content: '[data-testid^="home-banner-slider-image-"]',
+  },
+  services: {
+    box: '[data-testid="home-feature-services"]',
+    content: '[data-testid^="feature-service-"]',
+  },
+  partners: {
+    box: '[data-testid="home-official-partners"]',
+    content: '[data-testid^="home-official-partners-zone-"]',
+  },
+  events: {
+    box: '[data-testid="home-monthly-events"]',
+    content:
+      '[data-testid="home-monthly-events-list-item-0"], [data-testid="home-monthly-events-list-empty"]',
+  },
+  highlights: {
+    box: '[data-testid="home-monthly-events-highlights"]',
+    content: '[data-testid="home-monthly-events-highlights-text"]',
+  },
+  "you may like": {
+    box: '[data-testid="recommend-product-list"]',
+    content: '[data-testid="recommend-product-list"] [data-testid^="product-item-"]',
+  },
+  "new arrivals": {
+    box: '[data-testid="arrival-product-list"]',
+    content: '[data-testid="arrival-product-list"] [data-testid^="product-item-"]',
+  },
+  "bottom bar": {
+    box: '[data-testid="bottom-navigation-menu"]',
+    content: '[data-testid="bottom-navigation-menu"]',
+  },
+};
+
+/**
+ * Marks, in page time, when the home page appears, when each of its sections and the first
+ * product card are drawn with their content, and, after a tap, when the product page shows its
+ * price. Drawn: the frame that first holds the content has been painted. A message posted from
+ * that frame's animation callback is handled right after its paint, before any task that came
+ * later. Text, like the scroll below: the script runner would wrap a function's inner helpers in
+ * naming calls that the page does not have.
+ */
+const WATCH_PAGE = `(() => {
+  const sections = ${JSON.stringify(HOME_SECTIONS)};
+  const marks = { sections: {}, inDocument: {} };
+  window.__marks = marks;
+  const pending = new Set();
+  const drawn = (set) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => set(performance.now());
+      channel.port2.postMessage(null);
+    });
   const observer = new MutationObserver(() => {
     if (!marks.home && document.querySelector('[data-testid="screen-HomeScreen"]')) {
       marks.home = performance.now();
     }
-    if (!marks.card && document.querySelector('[data-testid^="product-item-"]')) {
-      // Two frames later the card has been painted.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          marks.card ??= performance.now();
-        }),
+    if (!marks.home) return;
+    for (const [name, { content }] of Object.entries(sections)) {
+      if (pending.has(name) || !document.querySelector(content)) continue;
+      pending.add(name);
+      marks.inDocument[name] = performance.now();
+      drawn((now) => (marks.sections[name] = now));
+    }
+    if (!pending.has("card") && document.querySelector('[data-testid^="product-item-"]')) {
+      pending.add("card");
+      drawn((now) => (marks.card = now));
+    }
+    if (marks.tap && !pending.has("price")) {
+      const price = document.querySelector(
+        '[data-testid="product-overview-unit-price"], [data-testid="product-overview-badge"]',
       );
-      marks.cardInDom = performance.now();
+      if (price && (price.textContent || "").trim() !== "") {
+        pending.add("price");
+        drawn((now) => (marks.price = now));
+      }
     }
   });
+  // The tap starts when the finger comes down.
+  document.addEventListener("pointerdown", (event) => {
+    if (!marks.tap) marks.tap = event.timeStamp;
+  }, { capture: true });
   document.addEventListener("DOMContentLoaded", () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true }),
   );
+})()`;
+
+type Marks = {
+  home?: number;
+  card?: number;
+  tap?: number;
+  price?: number;
+  sections: Record<string, number>;
+  inDocument: Record<string, number>;
 };
 
 const HOME_REQUESTS = [
@@ -66,74 +147,163 @@ const HOME_REQUESTS = [
   "/home/api/v1/getEventAndActivity",
 ];
 
-/** One opening of the home screen at four times less CPU, with its marks and request times. */
-async function openHome(browser: Browser) {
+type Timing = { path: string; start: number; end: number };
+
+/** The API requests a page finishes, in the page's own time (that of its marks). */
+class RequestLog {
+  private readonly finished: Timing[] = [];
+  private timeOrigin: number | null = null;
+
+  constructor(private readonly page: Page) {
+    page.on("requestfinished", (request: Request) => {
+      const path = new URL(request.url()).pathname;
+      if (!path.includes("/api/")) return;
+      const t = request.timing();
+      this.finished.push({
+        path,
+        start: t.startTime + t.requestStart,
+        end: t.startTime + t.responseEnd,
+      });
+    });
+  }
+
+  /** Those finished so far; Playwright gives their times from the epoch. */
+  async timings(): Promise<Timing[]> {
+    this.timeOrigin ??= await this.page.evaluate(() => performance.timeOrigin);
+    const origin = this.timeOrigin;
+    return this.finished.map((t) => ({
+      path: t.path,
+      start: t.start - origin,
+      end: t.end - origin,
+    }));
+  }
+}
+
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+
+/** A phone-sized page at four times less CPU, watching the home page and the product page. */
+async function openWatched(browser: Browser) {
   const { page, cdp } = await newPage(browser);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript(WATCH_HOME);
-  const timings: { path: string; start: number; end: number }[] = [];
-  page.on("requestfinished", (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (!HOME_REQUESTS.includes(path)) return;
-    const t = request.timing();
-    timings.push({ path, start: t.startTime + t.requestStart, end: t.startTime + t.responseEnd });
-  });
+  await page.addInitScript({ content: WATCH_PAGE });
+  const log = new RequestLog(page);
   await page.goto(origin + "/");
-  await page.waitForFunction(
-    () => (window as unknown as { __marks: { card?: number } }).__marks.card,
-    null,
-    {
-      timeout: SPLASH_MS + 30000,
-      polling: 50,
-    },
-  );
-  const marks = await page.evaluate(
-    () => (window as unknown as { __marks: Record<string, number> }).__marks,
-  );
-  const navigationStart = await page.evaluate(() => performance.timeOrigin);
-  await page.context().close();
-  const toPage = (epochMs: number) => epochMs - navigationStart;
-  return {
-    marks,
-    requests: timings.map((t) => ({ path: t.path, start: toPage(t.start), end: toPage(t.end) })),
-  };
+  return { page, cdp, log };
 }
+
+/** Waits until every home section and a product card have been drawn with their content. */
+async function homeDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (count) => {
+      const marks = (window as unknown as { __marks: Marks }).__marks;
+      return marks.card !== undefined && Object.keys(marks.sections).length === count;
+    },
+    Object.keys(HOME_SECTIONS).length,
+    { timeout: SPLASH_MS + 30000, polling: 50 },
+  );
+}
+
+/** The sections whose box shows in the first screen (the page at rest, scrolled to its top). */
+async function firstScreenSections(page: Page): Promise<string[]> {
+  return page.evaluate((sections) => {
+    const home = document.querySelector('[data-testid="screen-HomeScreen"]')!;
+    return Object.entries(sections)
+      .filter(([, { box }]) => {
+        const element = home.querySelector(box);
+        if (!element) return false;
+        const rect = element.getBoundingClientRect();
+        return rect.height > 0 && rect.top < window.innerHeight && rect.bottom > 0;
+      })
+      .map(([name]) => name);
+  }, HOME_SECTIONS);
+}
+
+/** The time from the first to the last answer of these requests. */
+const spanOf = (timings: Timing[]) =>
+  timings.length === 0
+    ? 0
+    : Math.max(...timings.map((t) => t.end)) - Math.min(...timings.map((t) => t.start));
 
 const PARALLEL_CHECK_DELAY_MS = 300;
 
 /**
- * Gate open to first card, against the server's time. Whether the loads go out side by side is
- * seen in a second opening where the server holds each answer 300 ms: loads sent one after the
- * other would then start at least that far apart.
+ * Gate open (the home page placed) to the first screen drawn with its content, and to the first
+ * product card, against the server's time for the home page's loads. Whether the loads go out
+ * side by side is seen in a second opening where the server holds each answer 300 ms: loads sent
+ * one after the other would then start at least that far apart.
  */
 async function homeScreen(browser: Browser) {
-  const { marks, requests } = await openHome(browser);
-  const serverSpan =
-    Math.max(...requests.map((r) => r.end)) - Math.min(...requests.map((r) => r.start));
+  const { page, log } = await openWatched(browser);
+  await homeDrawn(page);
+  const marks = await marksOf(page);
+  const onFirstScreen = await firstScreenSections(page);
+  const requests = (await log.timings()).filter((t) => HOME_REQUESTS.includes(t.path));
+  await page.context().close();
+  const home = marks.home!;
 
   for (const path of HOME_REQUESTS)
     await control("POST", "/faults", { path, latencyMs: PARALLEL_CHECK_DELAY_MS });
-  const delayed = await openHome(browser).finally(() => control("DELETE", "/faults"));
-  const starts = delayed.requests.map((r) => r.start);
-  const ends = delayed.requests.map((r) => r.end);
+  const delayed = await openWatched(browser);
+  await homeDrawn(delayed.page).finally(() => control("DELETE", "/faults"));
+  const held = (await delayed.log.timings()).filter((t) => HOME_REQUESTS.includes(t.path));
+  await delayed.page.context().close();
+  const starts = held.map((r) => r.start);
+  const ends = held.map((r) => r.end);
   // Side by side: every home request went out before the first of them was answered.
   const parallel =
     starts.length === HOME_REQUESTS.length && Math.max(...starts) < Math.min(...ends);
+
+  const since = (times: Record<string, number>) =>
+    Object.fromEntries(Object.entries(times).map(([name, at]) => [name, at - home]));
+  const sectionTimes = since(marks.sections);
   return {
-    fill: marks.card - marks.home,
-    inDocument: marks.cardInDom - marks.home,
-    serverSpan,
+    firstScreen: Math.max(...onFirstScreen.map((name) => sectionTimes[name])),
+    onFirstScreen,
+    sections: sectionTimes,
+    inDocument: since(marks.inDocument),
+    card: marks.card! - home,
+    serverSpan: spanOf(requests),
     parallel,
     requests: requests.length,
-    timings: requests.map((r) => ({
-      path: r.path,
-      start: r.start - marks.home,
-      end: r.end - marks.home,
-    })),
-    delayedTimings: delayed.requests.map((r) => ({
-      path: r.path,
-      start: r.start - delayed.marks.home,
-      end: r.end - delayed.marks.home,
+    timings: requests.map((r) => ({ path: r.path, start: r.start - home, end: r.end - home })),
+  };
+}
+
+/**
+ * A tap on the first card of the home page's first feed to the product page's overview drawn
+ * with its price, against the server's time for what the page asked before it showed.
+ */
+async function productPage(browser: Browser) {
+  const { page, log } = await openWatched(browser);
+  await homeDrawn(page);
+  const picture = page
+    .locator(
+      '[data-testid="recommend-product-list"] [data-testid^="product-item-"][data-testid$="-image"]',
+    )
+    .first();
+  await picture.scrollIntoViewIfNeeded();
+  // The page at rest before the tap: the scroll has drawn what it brought into view.
+  await page.waitForTimeout(1500);
+  const before = (await log.timings()).length;
+  await picture.click();
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: Marks }).__marks.price !== undefined,
+    null,
+    { timeout: 30000, polling: 50 },
+  );
+  const marks = await marksOf(page);
+  const asked = (await log.timings())
+    .slice(before)
+    .filter((t) => t.start >= marks.tap! && t.end <= marks.price!);
+  await page.context().close();
+  return {
+    overview: marks.price! - marks.tap!,
+    serverSpan: spanOf(asked),
+    requests: asked.map((t) => ({
+      path: t.path,
+      start: t.start - marks.tap!,
+      end: t.end - marks.tap!,
     })),
   };
 }
@@ -226,14 +396,18 @@ async function scrolling(browser: Browser) {
   const results = loaded * PAGE;
   const cardsInDocument = await count();
   const resultHeap = await heapMb(cdp);
+  // Loading the pages is not measured; the scroll is, on a phone's CPU.
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const frames = (await page.evaluate(SCROLL_TO_BOTTOM)) as number[];
   await page.context().close();
+  const longFrames = frames.filter((f) => f > 50).length;
   return {
     pagesLoaded: loaded,
     results,
     cardsInDocument,
     frames: frames.length,
-    longFrames: frames.filter((f) => f > 50).length,
+    longFrames,
+    longFramesPerThousand: (longFrames * 1000) / Math.max(frames.length, 1),
     worstFrame: Math.max(0, ...frames),
     firstPageHeap,
     resultHeap,
@@ -304,9 +478,10 @@ async function main() {
   try {
     const only = process.env.BENCH_ONLY;
     const home = !only || only === "home" ? await homeScreen(browser) : null;
+    const product = !only || only === "product" ? await productPage(browser) : null;
     const scroll = !only || only === "scroll" ? await scrolling(browser) : null;
     const trips = !only || only === "trips" ? await roundTrips(browser) : null;
-    console.log(JSON.stringify({ home, scroll, trips }));
+    console.log(JSON.stringify({ home, product, scroll, trips }));
   } finally {
     await browser.close();
   }

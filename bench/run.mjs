@@ -1,13 +1,15 @@
 // `npm run bench`: builds what the measures need, runs each several times against the demo
-// server and prints one table: the figure, its reference measured in the same run, their ratio
-// and the target.
+// server and prints one table: the figure, its reference measured in the same run, their ratio,
+// the target and whether it is met.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 
 import { bin, buildWebExport, originOf, root, startDemoServer } from "../scripts/test_servers.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const ports = { marketplace: 4360, lookup: 4361, graph: 4362 };
+// BENCH_PORT_BASE moves the demo server's three origins, for a run beside another.
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 4360);
+const ports = { marketplace: portBase, lookup: portBase + 1, graph: portBase + 2 };
 const origin = originOf(ports.marketplace);
 const outDir = join(root, "dist-bench");
 
@@ -37,6 +39,29 @@ async function resetServer() {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const COLUMNS = [
+  ["Measure", "measure"],
+  ["Figure", "figure"],
+  ["Reference", "reference"],
+  ["Ratio", "ratio"],
+  ["Target", "target"],
+  ["Met", "met"],
+];
+
+/** One Markdown table of the rows, each with "yes" or "no" for its target. */
+function printTable(rows) {
+  const cells = rows.map((row) =>
+    COLUMNS.map(([, key]) => (key === "met" ? (row.met ? "yes" : "no") : row[key])),
+  );
+  const widths = COLUMNS.map(([title], c) =>
+    Math.max(title.length, ...cells.map((r) => r[c].length)),
+  );
+  const line = (values) => "| " + values.map((v, c) => v.padEnd(widths[c])).join(" | ") + " |";
+  console.log("\n" + line(COLUMNS.map(([title]) => title)));
+  console.log("| " + widths.map((w) => "-".repeat(w)).join(" | ") + " |");
+  for (const row of cells) console.log(line(row));
+}
+
 console.log("building the web export for the measures ...");
 buildWebExport(outDir, ports);
 // The product range seeded twice: long enough for 500 search results.
@@ -59,79 +84,100 @@ try {
 
   const parse = median(decode.map((d) => d.parseOnly));
   const records = median(decode.map((d) => d.intoRecords));
-  const fill = median(browser.map((b) => b.home.fill));
-  const serverSpan = median(browser.map((b) => b.home.serverSpan));
-  const worstFrame = Math.max(...browser.map((b) => b.scroll.worstFrame));
-  const longFrames = Math.max(...browser.map((b) => b.scroll.longFrames));
-  const firstHeap = median(browser.map((b) => b.scroll.firstPageHeap));
-  const resultHeap = median(browser.map((b) => b.scroll.resultHeap));
+  const home = browser.map((b) => b.home);
+  const serverSpan = median(home.map((h) => h.serverSpan));
+  const firstScreen = median(home.map((h) => h.firstScreen));
+  const firstCard = median(home.map((h) => h.card));
+  const product = browser.map((b) => b.product);
+  const overview = median(product.map((p) => p.overview));
+  const productServer = median(product.map((p) => p.serverSpan));
+  const scroll = browser.map((b) => b.scroll);
+  const worstFrame = Math.max(...scroll.map((s) => s.worstFrame));
+  const longFrames = median(scroll.map((s) => s.longFramesPerThousand));
+  const firstHeap = median(scroll.map((s) => s.firstPageHeap));
+  const resultHeap = median(scroll.map((s) => s.resultHeap));
   const trips = browser[browser.length - 1].trips;
   const duplicates = Object.entries(trips).filter(([, t]) => t.duplicates.length > 0);
   const f = (n, digits = 1) => Number(n).toFixed(digits);
+  const plus = (n) => `${n < 0 ? "" : "+"}${f(n, 0)} ms`;
 
   const rows = [
-    [
-      "Decoding: 1,000 products + home config into records",
-      `${f(records, 2)} ms`,
-      `JSON.parse ${f(parse, 2)} ms`,
-      f(records / parse, 2),
-      "≤ 1.5",
-    ],
-    [
-      "Download: web export JavaScript, gzip",
-      `${f(download.app / 1024)} KB`,
-      `blank app ${f(download.blank / 1024)} KB`,
-      f(download.app / download.blank, 2),
-      "≤ 3",
-    ],
-    [
-      "Home: gate open to first product card (4× CPU slowdown)",
-      `${f(fill, 0)} ms`,
-      `server ${f(serverSpan, 0)} ms`,
-      `+${f(fill - serverSpan, 0)} ms`,
-      "≤ +400 ms",
-    ],
-    [
-      "Home loads in parallel",
-      browser.every((b) => b.home.parallel) ? "yes" : "no",
-      `${browser[0].home.requests} requests`,
-      "",
-      "yes",
-    ],
-    [
-      "Scrolling 500 results: frames over 50 ms / worst frame",
-      `${longFrames} / ${f(worstFrame, 0)} ms`,
-      `${browser[0].scroll.frames} frames, ${browser[0].scroll.results} cards`,
-      "",
-      "worst ≤ 100 ms",
-    ],
-    [
-      "Scrolling: JS heap with 500 results",
-      `${f(resultHeap)} MB`,
-      `first page ${f(firstHeap)} MB`,
-      f(resultHeap / firstHeap, 2),
-      "≤ 3",
-    ],
-    [
-      "Round trips: screens sending a request twice",
-      String(duplicates.length),
-      Object.entries(trips)
+    {
+      measure: "Decoding: 1,000 products + home config into records",
+      figure: `${f(records, 2)} ms`,
+      reference: `JSON.parse ${f(parse, 2)} ms`,
+      ratio: f(records / parse, 2),
+      target: "≤ 1.5",
+      met: records / parse <= 1.5,
+    },
+    {
+      measure: "Download: web export JavaScript, gzip",
+      figure: `${f(download.app / 1024)} KB`,
+      reference: `blank app ${f(download.blank / 1024)} KB`,
+      ratio: f(download.app / download.blank, 2),
+      target: "≤ 3",
+      met: download.app / download.blank <= 3,
+    },
+    {
+      measure: "Home first screen: gate open to every section drawn",
+      figure: `${f(firstScreen, 0)} ms`,
+      reference: `server ${f(serverSpan, 0)} ms; ${home[0].onFirstScreen.join(", ")}`,
+      ratio: plus(firstScreen - serverSpan),
+      target: "≤ +300 ms",
+      met: firstScreen - serverSpan <= 300,
+    },
+    {
+      measure: "Home, first product card: gate open to the card drawn",
+      figure: `${f(firstCard, 0)} ms`,
+      reference: `server ${f(serverSpan, 0)} ms`,
+      ratio: plus(firstCard - serverSpan),
+      target: "≤ +600 ms",
+      met: firstCard - serverSpan <= 600,
+    },
+    {
+      measure: "Home loads in parallel",
+      figure: home.every((h) => h.parallel) ? "yes" : "no",
+      reference: `${home[0].requests} requests`,
+      ratio: "",
+      target: "yes",
+      met: home.every((h) => h.parallel),
+    },
+    {
+      measure: "Product page: tap on a card to the overview with its price",
+      figure: `${f(overview, 0)} ms`,
+      reference: `server ${f(productServer, 0)} ms`,
+      ratio: plus(overview - productServer),
+      target: "≤ +400 ms",
+      met: overview - productServer <= 400,
+    },
+    {
+      measure: "Scrolling 500 results: frames over 50 ms per 1,000 / worst frame",
+      figure: `${f(longFrames)} / ${f(worstFrame, 0)} ms`,
+      reference: `${scroll[0].frames} frames, ${scroll[0].results} cards`,
+      ratio: "",
+      target: "≤ 2 / ≤ 100 ms",
+      met: longFrames <= 2 && worstFrame <= 100,
+    },
+    {
+      measure: "Scrolling: JS heap with 500 results",
+      figure: `${f(resultHeap)} MB`,
+      reference: `first page ${f(firstHeap)} MB`,
+      ratio: f(resultHeap / firstHeap, 2),
+      target: "≤ 3",
+      met: resultHeap / firstHeap <= 3,
+    },
+    {
+      measure: "Round trips: screens sending a request twice",
+      figure: String(duplicates.length),
+      reference: Object.entries(trips)
         .map(([name, t]) => `${name} ${t.requests}`)
         .join(", "),
-      "",
-      "0",
-    ],
+      ratio: "",
+      target: "0",
+      met: duplicates.length === 0,
+    },
   ];
-  const widths = [0, 1, 2, 3, 4].map((c) =>
-    Math.max(
-      ...rows.map((r) => r[c].length),
-      ["Measure", "Figure", "Reference", "Ratio", "Target"][c].length,
-    ),
-  );
-  const line = (cells) => "| " + cells.map((cell, c) => cell.padEnd(widths[c])).join(" | ") + " |";
-  console.log("\n" + line(["Measure", "Figure", "Reference", "Ratio", "Target"]));
-  console.log("| " + widths.map((w) => "-".repeat(w)).join(" | ") + " |");
-  for (const row of rows) console.log(line(row));
+  printTable(rows);
   for (const [name, t] of duplicates)
     console.log(`duplicate requests on ${name}: ${t.duplicates.join("; ")}`);
 } finally {

@@ -181,6 +181,46 @@ describe("HomeScreen", () => {
     for (const path of [CONFIG, ...sections]) expect(server.requestsTo(path)).toHaveLength(1);
   });
 
+  it("draws the first screen's sections at once, then each feed and the highlights", async () => {
+    serve();
+    server.on("/home/api/v1/getHighlight", {
+      json: {
+        data: [
+          {
+            cdn_url: "https://cdn.example.com/h.png",
+            link: null,
+            name: [{ code: "EN", name: "H" }],
+          },
+        ],
+      },
+    });
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, "requestAnimationFrame").mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    await mount();
+    await screen.findByTestId("home-monthly-events");
+    for (const id of ["home-banner-slider", "home-feature-services", "home-official-partners"]) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    const below = () =>
+      ["recommend-product-list", "arrival-product-list", "home-monthly-events-highlights"].filter(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+    expect(below()).toEqual([]);
+    const nextFrame = () => act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    await nextFrame();
+    expect(below()).toEqual(["recommend-product-list"]);
+    await nextFrame();
+    expect(below()).toEqual(["recommend-product-list", "arrival-product-list"]);
+    await nextFrame();
+    expect(below()).toHaveLength(3);
+    // The feeds draw the first pages that the page started with its configuration.
+    expect(await screen.findByText("Item N1")).toBeTruthy();
+    expect(server.requestsTo("/home/api/v1/getNewArrivals")).toHaveLength(1);
+  });
+
   it("stays empty, without bars, when the configuration cannot be loaded", async () => {
     serve({ config: null });
     await mount();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from "@react-navigation/native";
-import { useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { Dispatch, SetStateAction } from "react";
 import { ActivityIndicator, FlatList, Platform, ScrollView, StyleSheet, View } from "react-native";
 import type { ListRenderItem } from "react-native";
@@ -178,14 +178,14 @@ export function HomeScreen() {
   const seller = useProvider(SellerProvider, { listen: false });
   const [loading, setLoading] = useState(true);
   const [config, setConfig] = useState<HomeConfigModel | null>(null);
-  // Made once with the screen, which starts loading as it is created; the sections' first loads
-  // go out at the same time instead of after the configuration.
-  const [prefetch] = useState(() => startSectionLoads(home, auth.userProfile));
+  // Made once with the screen, which starts loading as it is created: the configuration first,
+  // as the page waits for it, and the sections' first loads at the same time instead of after it.
   const [loads] = useState(() => {
     const made = new HomeLoads(auth, home, seller, setLoading, setConfig);
     made.loadDataAfterScreenRendered();
     return made;
   });
+  const [prefetch] = useState(() => startSectionLoads(home, auth.userProfile));
 
   useEffect(() => loads.attach(), [loads]);
 
@@ -265,6 +265,9 @@ function startSectionLoads(home: HomeProvider, profile: UserProfileModel | null)
 
 type Section = "banners" | "services" | "partners" | "events" | "recommend" | "arrivals";
 
+/** The sections below the first screen, each drawn a frame after the one before it. */
+const BELOW_FIRST_SCREEN: readonly Section[] = ["recommend", "arrivals"];
+
 function sectionsOf(config: HomeConfigModel): Section[] {
   const sections: Section[] = ["banners", "services"];
   if (config.official_partner1?.length && config.official_partner2?.length) {
@@ -274,82 +277,126 @@ function sectionsOf(config: HomeConfigModel): Section[] {
   return sections;
 }
 
+/**
+ * How many of `sections` are drawn: those of the first screen at once, then one more in each
+ * following frame, so the first screen is not held back by the product feeds under it. One more
+ * frame after the last section, the events' highlights (under the first screen too) are drawn.
+ */
+function useSectionsDrawn(sections: readonly Section[]): {
+  drawn: number;
+  highlightsDrawn: boolean;
+} {
+  const firstScreen = sections.filter((section) => !BELOW_FIRST_SCREEN.includes(section)).length;
+  const stages = sections.length + 1;
+  const [later, setLater] = useState(0);
+  const stage = Math.min(firstScreen + later, stages);
+  // Asked for as the sections are placed, so that the next one comes in the very next frame.
+  useLayoutEffect(() => {
+    if (stage >= stages) return;
+    const frame = requestAnimationFrame(() => setLater((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [stage, stages]);
+  return { drawn: Math.min(stage, sections.length), highlightsDrawn: stage >= stages };
+}
+
 const present = <T,>(items: readonly (T | null)[] | null | undefined): T[] =>
   (items ?? []).filter((item): item is T => item !== null);
 
 /**
  * The scrolling body: one vertical list whose rows are the sections, so the product grids inside
- * it draw only the cards near the view. Every section stays mounted (the feeds keep their pages
- * while scrolled away).
+ * it draw only the cards near the view. Every section stays mounted once drawn (the feeds keep
+ * their pages while scrolled away).
  */
 function HomeBody({ config }: { config: HomeConfigModel }) {
-  const { t, i18n } = useTranslation();
-  const sections = sectionsOf(config);
-
-  const renderSection: ListRenderItem<Section> = ({ item }) => {
-    switch (item) {
-      case "banners":
-        return (
-          <ImageSlider
-            images={present<ImageLinkModel>(config.main_banners)}
-            height={DeviceUtils.isTablet() ? 300 : 160}
-            autoPlay
-            loop
-            limitDecodeSize={Platform.OS === "ios"}
-            onTap={(banner) => openBannerLink(banner.link)}
-            testID="home-banner-slider"
-          />
-        );
-      case "services":
-        return <FeatureServiceRow services={present(config.feature_services)} />;
-      case "partners":
-        return (
-          <OfficialPartners
-            partner1={config.official_partner1?.[0]}
-            partner2={config.official_partner2?.[0]}
-            testID="home-official-partners"
-          />
-        );
-      case "events":
-        return (
-          <View style={styles.events}>
-            <MonthlyEvents testID="home-monthly-events" />
-          </View>
-        );
-      case "recommend":
-        return (
-          <RecommendProductList
-            header={
-              <ProductListTitle title={t("home_lbl_you_may_like")} testID="home-you-may-like" />
-            }
-          />
-        );
-      case "arrivals":
-        return (
-          <View style={styles.arrivals}>
-            <ArrivalProductList
-              title={
-                <ProductListTitle title={t("home_lbl_new_arrivals")} testID="home-new-arrivals" />
-              }
-            />
-          </View>
-        );
-    }
-  };
+  const sections = useMemo(() => sectionsOf(config), [config]);
+  const { drawn, highlightsDrawn } = useSectionsDrawn(sections);
+  const data = useMemo(() => sections.slice(0, drawn), [sections, drawn]);
+  // The sections drawn before stay as they are while the next one is added.
+  const renderSection = useCallback<ListRenderItem<Section>>(
+    ({ item }) => (
+      <HomeSection
+        section={item}
+        config={config}
+        drawHighlights={item === "events" ? highlightsDrawn : undefined}
+      />
+    ),
+    [config, highlightsDrawn],
+  );
 
   return (
     <FlatList
       style={styles.body}
-      data={sections}
+      data={data}
       keyExtractor={(section) => section}
       renderItem={renderSection}
-      extraData={[config, i18n.language]}
       initialNumToRender={sections.length}
       keyboardShouldPersistTaps="handled"
       testID="home-body"
     />
   );
 }
+
+/** One section of the body; it follows the interface language by itself. */
+const HomeSection = memo(function HomeSection({
+  section,
+  config,
+  drawHighlights,
+}: {
+  section: Section;
+  config: HomeConfigModel;
+  /** The events section only: whether its highlights are drawn yet. */
+  drawHighlights?: boolean;
+}) {
+  const { t } = useTranslation();
+  switch (section) {
+    case "banners":
+      return (
+        <ImageSlider
+          images={present<ImageLinkModel>(config.main_banners)}
+          height={DeviceUtils.isTablet() ? 300 : 160}
+          autoPlay
+          loop
+          limitDecodeSize={Platform.OS === "ios"}
+          onTap={(banner) => openBannerLink(banner.link)}
+          testID="home-banner-slider"
+        />
+      );
+    case "services":
+      return <FeatureServiceRow services={present(config.feature_services)} />;
+    case "partners":
+      return (
+        <OfficialPartners
+          partner1={config.official_partner1?.[0]}
+          partner2={config.official_partner2?.[0]}
+          testID="home-official-partners"
+        />
+      );
+    case "events":
+      return (
+        <View style={styles.events}>
+          <MonthlyEvents drawHighlights={drawHighlights} testID="home-monthly-events" />
+        </View>
+      );
+    case "recommend":
+      return (
+        <RecommendProductList
+          header={
+            <ProductListTitle title={t("home_lbl_you_may_like")} testID="home-you-may-like" />
+          }
+        />
+      );
+    case "arrivals":
+      return (
+        <View style={styles.arrivals}>
+          <ArrivalProductList
+            title={
+              <ProductListTitle title={t("home_lbl_new_arrivals")} testID="home-new-arrivals" />
+            }
+          />
+        </View>
+      );
+  }
+});
 
 function FeatureServiceRow({ services }: { services: FeatureServiceModel[] }) {
   return (

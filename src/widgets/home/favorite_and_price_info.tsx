@@ -65,7 +65,10 @@ export function FavoriteAndPriceInfo({
   );
 }
 
-/** "$" and the server's price text; with a discount, that text struck out above the new price. */
+/**
+ * "$" and the server's price text; with a discount, that text struck out above the new price.
+ * A single line is the row's child itself: cards are drawn by the dozen as lists scroll.
+ */
 function ProductPrice({ product, testID }: { product: ProductModel; testID: string }) {
   const price = product.regular_price ?? "";
   // Nothing to show: no price text and no ask-for-price flag.
@@ -77,11 +80,9 @@ function ProductPrice({ product, testID }: { product: ProductModel; testID: stri
       : discountedPriceText(price, product.promotion_discount ?? 0);
   if (discounted === null) {
     return (
-      <View style={styles.price}>
-        <Text style={styles.current} numberOfLines={1} testID={`${testID}-price`}>
-          {"$" + price}
-        </Text>
-      </View>
+      <Text style={[styles.price, styles.current]} numberOfLines={1} testID={`${testID}-price`}>
+        {"$" + price}
+      </Text>
     );
   }
   return (
@@ -89,8 +90,7 @@ function ProductPrice({ product, testID }: { product: ProductModel; testID: stri
       <Text style={styles.struck} numberOfLines={1} testID={`${testID}-regular-price`}>
         {"$" + price}
       </Text>
-      <View style={styles.gap} />
-      <Text style={styles.current} numberOfLines={1} testID={`${testID}-price`}>
+      <Text style={[styles.current, styles.below]} numberOfLines={1} testID={`${testID}-price`}>
         {"$" + discounted}
       </Text>
     </View>
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     color: "#9E9E9E",
     textDecorationLine: "line-through",
   },
-  gap: { height: 2 },
+  below: { marginTop: 2 },
   askText: { ...appFont("Montserrat", 400), fontSize: 8, color: "#FFFFFF" },
 });

@@ -33,6 +33,15 @@ export class HomePrefetch {
     return { answer };
   }
 
+  /**
+   * The answers of these started requests, in their order, when every one has already come;
+   * handed out once. Undefined (and nothing taken) while any is still on its way.
+   */
+  takeAllAnswered(keys: readonly string[]): unknown[] | undefined {
+    if (!keys.every((key) => this.answered.has(key))) return undefined;
+    return keys.map((key) => this.takeAnswered(key)!.answer);
+  }
+
   /** The started request of this key, handed out once; undefined when none was started. */
   take<T>(key: string): Promise<T> | undefined {
     const request = this.started.get(key) as Promise<T> | undefined;

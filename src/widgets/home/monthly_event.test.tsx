@@ -4,8 +4,11 @@ import type { Answer, SeenRequest } from "../../../test/fake_server";
 import { setUpFakeMarketplace } from "../../../test/marketplace";
 import { renderInApp } from "../../../test/render_app";
 import { Settings } from "../../constants/app_config";
+import { HolderRegistry } from "../../providers/app_providers";
+import { HomeProvider } from "../../providers/home_provider";
 import { DateTimeUtil } from "../../utils/datetime";
 import { WebViewUtils } from "../../utils/webview_utils";
+import { HomePrefetch, HomePrefetchContext, prefetchKeys } from "./home_prefetch";
 import { MonthlyEvents } from "./monthly_event";
 
 const server = setUpFakeMarketplace();
@@ -164,6 +167,46 @@ describe("MonthlyEvents", () => {
     await mount("zh");
     expect(screen.getByText("展会")).toBeTruthy();
     expect(screen.getByText("Only English")).toBeTruthy();
+  });
+
+  describe("with the loads the home page started", () => {
+    /** Mounts the section under a page that started its first loads; `answered` waits for them. */
+    async function mountUnderPage({ answered }: { answered: boolean }) {
+      const holders = new HolderRegistry();
+      const home = holders.get(HomeProvider);
+      const prefetch = new HomePrefetch();
+      const events = home.getEventAndActivity(now);
+      const highlights = home.getHighlightEvent();
+      prefetch.start(prefetchKeys.events(now), () => events);
+      prefetch.start(prefetchKeys.highlights, () => highlights);
+      if (answered) await act(() => Promise.all([events, highlights]));
+      await renderInApp(
+        <HomePrefetchContext.Provider value={prefetch}>
+          <MonthlyEvents />
+        </HomePrefetchContext.Provider>,
+        { holders },
+      );
+    }
+
+    it("draws answers that have come at once, without a spinner or a second request", async () => {
+      serveEvents({ [monthKey(now)]: list([event("Fair")]) }, list([highlight(1)]));
+      await mountUnderPage({ answered: true });
+      expect(isLoading()).toBe(false);
+      expect(shownNames()).toEqual(["Fair start - Fair end"]);
+      expect(highlightTitle()).toBe("Highlight 1");
+      expect(server.requestsTo(EVENTS)).toHaveLength(1);
+      expect(server.requestsTo(HIGHLIGHTS)).toHaveLength(1);
+    });
+
+    it("waits for answers still on their way, without asking again", async () => {
+      serveEvents({ [monthKey(now)]: list([event("Fair")]) }, list([highlight(1)]));
+      await mountUnderPage({ answered: false });
+      expect(isLoading()).toBe(true);
+      await settled();
+      expect(shownNames()).toEqual(["Fair start - Fair end"]);
+      expect(server.requestsTo(EVENTS)).toHaveLength(1);
+      expect(server.requestsTo(HIGHLIGHTS)).toHaveLength(1);
+    });
   });
 
   describe("highlights", () => {

@@ -11,8 +11,14 @@ import { HighlightEvents } from "./highlight_events";
 import { MonthSelector } from "./month_selector";
 import { MonthlyEventList } from "./monthly_event_list";
 import { prefetchKeys, useHomePrefetch } from "./home_prefetch";
+import type { HomePrefetch } from "./home_prefetch";
 
 export interface MonthlyEventsProps {
+  /**
+   * False leaves the highlights out for now (they are still loaded): the home page draws them
+   * after the sections below its first screen.
+   */
+  drawHighlights?: boolean;
   testID?: string;
 }
 
@@ -21,19 +27,26 @@ export interface MonthlyEventsProps {
  * Only the answers of the latest month's load are taken: a late answer for a month left behind
  * would otherwise fill the list of the month shown.
  */
-export function MonthlyEvents({ testID = "monthly-events" }: MonthlyEventsProps) {
+export function MonthlyEvents({
+  drawHighlights = true,
+  testID = "monthly-events",
+}: MonthlyEventsProps) {
   const { t } = useTranslation();
   const home = useProvider(HomeProvider, { listen: false });
   const prefetch = useHomePrefetch();
   const [month, setMonth] = useState(() => new Date());
-  const [events, setEvents] = useState<EventItemModel[]>([]);
-  const [highlights, setHighlights] = useState<HighlightEventModel[]>([]);
+  // The first month's loads that the page started and that have both come are drawn at once.
+  const [initial] = useState(() => answeredFirstLoads(prefetch, month));
+  const [events, setEvents] = useState<EventItemModel[]>(() => presentEvents(initial?.[0]));
+  const [highlights, setHighlights] = useState<HighlightEventModel[]>(() =>
+    presentHighlights(initial?.[1]),
+  );
   // A new highlights list starts its text block at its first entry.
   const [highlightsVersion, setHighlightsVersion] = useState(0);
   const [loading, setLoading] = useState(false);
   const latest = useRef(0);
   const mounted = useRef(false);
-  const firstTime = useRef(true);
+  const firstTime = useRef(initial === undefined);
 
   const getEventsAndActivity = async (shown: Date) => {
     const request = ++latest.current;
@@ -57,10 +70,8 @@ export function MonthlyEvents({ testID = "monthly-events" }: MonthlyEventsProps)
     if (!mounted.current || request !== latest.current) return;
     const [monthEvents, highlighted] = answers;
     setLoading(false);
-    setEvents((monthEvents ?? []).filter((event): event is EventItemModel => event !== null));
-    const received = (highlighted ?? []).filter(
-      (highlight): highlight is HighlightEventModel => highlight !== null,
-    );
+    setEvents(presentEvents(monthEvents));
+    const received = presentHighlights(highlighted);
     if (received.length > 0) {
       setHighlights(received);
       setHighlightsVersion((version) => version + 1);
@@ -98,7 +109,7 @@ export function MonthlyEvents({ testID = "monthly-events" }: MonthlyEventsProps)
       <MonthlyEventList events={events} isLoading={loading} testID={`${testID}-list`} />
       <Text style={styles.highlightHeading}>{t("home_lbl_hightlight_of_the_month")}</Text>
       <TitleDivider />
-      {highlights.length > 0 && (
+      {drawHighlights && highlights.length > 0 && (
         <HighlightEvents
           key={highlightsVersion}
           highlights={highlights}
@@ -107,6 +118,23 @@ export function MonthlyEvents({ testID = "monthly-events" }: MonthlyEventsProps)
         />
       )}
     </View>
+  );
+}
+
+type FirstLoads = [EventItemModel[] | null, HighlightEventModel[] | null];
+
+function answeredFirstLoads(prefetch: HomePrefetch | null, month: Date): FirstLoads | undefined {
+  return prefetch?.takeAllAnswered([prefetchKeys.events(month), prefetchKeys.highlights]) as
+    FirstLoads | undefined;
+}
+
+function presentEvents(events: readonly (EventItemModel | null)[] | null | undefined) {
+  return (events ?? []).filter((event): event is EventItemModel => event !== null);
+}
+
+function presentHighlights(highlights: readonly (HighlightEventModel | null)[] | null | undefined) {
+  return (highlights ?? []).filter(
+    (highlight): highlight is HighlightEventModel => highlight !== null,
   );
 }
 

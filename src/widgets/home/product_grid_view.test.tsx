@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { layOutLists, renderInApp } from "../../../test/render_app";
 import { ProductModel } from "../../models/product_model";
@@ -62,6 +62,24 @@ describe("ProductGridList", () => {
     await layOutLists();
     expect(screen.getAllByText(/^Product \d$/)).toHaveLength(5);
     expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+  });
+
+  it("sizes its cards by its own width, and keeps them while its page is hidden", async () => {
+    jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(false);
+    await renderInApp(<ProductGridList products={products("A", "B")} />);
+    const layOut = (width: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId("product-grid-list"), "layout", {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+        }),
+      );
+    // 300 less the inset of 15 on each side, in two cells; the picture is the card less 7.5.
+    const pictureHeight = (300 - 30) / 2 - 7.5 - 7.5;
+    await layOut(300);
+    expect(screen.getByTestId("product-item-A-image")).toHaveStyle({ height: pictureHeight });
+    // A page under another one measures 0 wide on the web.
+    await layOut(0);
+    expect(screen.getByTestId("product-item-A-image")).toHaveStyle({ height: pictureHeight });
   });
 
   it("keeps its inset with no products", async () => {

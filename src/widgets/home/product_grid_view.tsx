@@ -23,9 +23,9 @@ export interface ProductGridListProps {
 
 /**
  * A grid of product cards, 1 column on a small device and 2 otherwise, laid out at its full
- * height inside its owner's scrolling. Rows have a fixed height, so the list can place them
- * without measuring; inside an owner that scrolls with a FlatList only the rows near the view are
- * drawn.
+ * height inside its owner's scrolling (or as its page's scrolling body). Rows have a fixed height,
+ * so the list can place them without measuring; inside an owner that scrolls with a FlatList only
+ * the rows near the view are drawn.
  */
 export function ProductGridList({
   products,
@@ -50,13 +50,23 @@ export function ProductGridList({
     ),
     [cellWidth, rowHeight],
   );
+  // Where the rows start: below the inset and the header when the grid is the page's scrolling.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const rowsTop = scrolling ? inset.top + headerHeight : 0;
+  // Rows have a fixed height, so the list places them without measuring each one as it comes.
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
+    (_: unknown, index: number) => ({
+      length: rowHeight,
+      offset: rowsTop + rowHeight * index,
+      index,
+    }),
+    [rowHeight, rowsTop],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
-    if (width !== measuredWidth) setMeasuredWidth(width);
+    // A page under the one on top is hidden and measures 0 wide: its cards stay as they are
+    // instead of being drawn again for no width (and again when the page shows once more).
+    if (width > 0 && width !== measuredWidth) setMeasuredWidth(width);
   };
 
   const insetStyle = {
@@ -75,15 +85,26 @@ export function ProductGridList({
       scrollEnabled={scrolling !== undefined}
       keyExtractor={(_, index) => keys[index]}
       renderItem={renderItem}
-      getItemLayout={scrolling ? undefined : getItemLayout}
-      ListHeaderComponent={scrolling?.header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={
+        scrolling?.header ? (
+          <View
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              if (height > 0 && height !== headerHeight) setHeaderHeight(height);
+            }}
+          >
+            {scrolling.header}
+          </View>
+        ) : undefined
+      }
       ListFooterComponent={scrolling?.footer}
       contentContainerStyle={scrolling ? insetStyle : undefined}
       style={scrolling ? styles.scrolling : undefined}
       keyboardShouldPersistTaps="handled"
       windowSize={scrolling ? 5 : undefined}
-      // Small batches keep each frame of a fast scroll short.
-      maxToRenderPerBatch={scrolling ? 2 : undefined}
+      // One row at a time keeps each frame of a fast scroll short.
+      maxToRenderPerBatch={scrolling ? 1 : undefined}
       // A page places several grids at once: each draws its first rows first, the rest after.
       initialNumToRender={scrolling ? undefined : INITIAL_ROWS}
       testID={scrolling ? testID : undefined}

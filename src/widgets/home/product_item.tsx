@@ -3,11 +3,12 @@ import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from "react-n
 import { useTranslation } from "react-i18next";
 
 import { appFont } from "../../constants/fonts";
+import type { StyleProp, ViewStyle } from "react-native";
+
 import type { ProductModel } from "../../models/product_model";
 import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
 import { AppNavigation } from "../../utils/navigation";
-import { BaseButton } from "../shared/base_button";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
 import { FavoriteAndPriceInfo } from "./favorite_and_price_info";
 import { SellerInfo } from "./seller_info";
@@ -37,7 +38,11 @@ export function openProductDetails(product: ProductModel): void {
   });
 }
 
-/** The grid card of a product: picture, name, price and heart, seller and the see-detail button. */
+/**
+ * The grid card of a product: picture, name, price and heart, seller and the see-detail button.
+ * Long result lists draw many of these as they scroll, so the card keeps to as few views and
+ * text runs as its look needs.
+ */
 export const ProductItem = memo(function ProductItem({
   product,
   isLeftColumn,
@@ -57,23 +62,17 @@ export const ProductItem = memo(function ProductItem({
 
   return (
     <View style={[styles.card, margin]} testID={testID}>
-      <View>
-        <NetworkImageWrapper
-          url={product.product_image}
-          height={imageHeight}
-          decodeSize={iosDecodeSize()}
-          showPlaceholder
-          onTap={open}
-          testID={`${testID}-image`}
-        />
-        <DiscountBadge discount={product.promotionDiscount} testID={`${testID}-discount`} />
-      </View>
-      <View style={styles.gap} />
-      <Pressable onPress={open} style={styles.nameStrip} testID={`${testID}-name`}>
-        <Text style={styles.name} numberOfLines={1}>
-          {product.getProductName(language)}
-        </Text>
-      </Pressable>
+      <NetworkImageWrapper
+        url={product.product_image}
+        height={imageHeight}
+        decodeSize={iosDecodeSize()}
+        showPlaceholder
+        onTap={open}
+        testID={`${testID}-image`}
+      />
+      <Text style={styles.name} numberOfLines={1} onPress={open} testID={`${testID}-name`}>
+        {product.getProductName(language)}
+      </Text>
       <FavoriteAndPriceInfo product={product} showDivider testID={`${testID}-info`} />
       <SellerInfo
         shopImage={product.shop_image}
@@ -82,21 +81,43 @@ export const ProductItem = memo(function ProductItem({
         storeUrl={product.shop_url}
         testID={`${testID}-seller`}
       />
-      <View style={styles.buttonRow}>
-        <BaseButton
-          text={t("home_common_lbl_see_detail_text_white")}
-          onTap={open}
-          width={75}
-          height={20}
-          borderRadius={5.17}
-          color={SEE_DETAIL_RED}
-          textStyle={styles.seeDetailText}
-          testID={`${testID}-see-detail`}
-        />
-      </View>
+      <SeeDetailButton
+        text={t("home_common_lbl_see_detail_text_white")}
+        onTap={open}
+        style={styles.seeDetailSpace}
+        testID={`${testID}-see-detail`}
+      />
+      {/* Over the top right corner of the picture, which starts at the card's top. */}
+      <DiscountBadge discount={product.promotionDiscount} testID={`${testID}-discount`} />
     </View>
   );
 });
+
+/** The cards' small red see-detail button, centred in its column. */
+export function SeeDetailButton({
+  text,
+  onTap,
+  style,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      style={[styles.seeDetail, style]}
+      testID={testID}
+    >
+      <Text style={styles.seeDetailText} numberOfLines={1} ellipsizeMode="clip">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The red round badge of a promotion; nothing without a discount. */
 function DiscountBadge({ discount, testID }: { discount: string; testID: string }) {
@@ -139,11 +160,28 @@ const styles = StyleSheet.create({
     backgroundColor: "#FFFFFF",
     overflow: "hidden",
   },
-  gap: { height: GUTTER },
-  nameStrip: { height: 20, justifyContent: "center", paddingHorizontal: GUTTER },
-  name: { ...appFont("Montserrat", 500), fontSize: 12, color: "#000000" },
-  buttonRow: { alignItems: "center", marginTop: 5, marginBottom: 7 },
-  seeDetailText: { ...appFont("Montserrat", 400), fontSize: 7, color: "#FFFFFF" },
+  // One line in a 20-high strip, 7.5 under the picture: the line height centres it.
+  name: {
+    ...appFont("Montserrat", 500),
+    fontSize: 12,
+    color: "#000000",
+    marginTop: GUTTER,
+    height: 20,
+    lineHeight: 20,
+    paddingHorizontal: GUTTER,
+  },
+  seeDetail: {
+    alignSelf: "center",
+    width: 75,
+    height: 20,
+    borderRadius: 5.17,
+    backgroundColor: SEE_DETAIL_RED,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  seeDetailSpace: { marginTop: 5, marginBottom: 7 },
+  seeDetailText: { ...appFont("Montserrat", 400), fontSize: 7, color: "#FFFFFF", flexShrink: 1 },
   badge: {
     position: "absolute",
     top: 3,

@@ -5,10 +5,9 @@ import { useTranslation } from "react-i18next";
 import { appFont } from "../../constants/fonts";
 import type { ProductModel } from "../../models/product_model";
 import { currentLanguage } from "../../utils/app_localization";
-import { BaseButton } from "../shared/base_button";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
 import { FavoriteAndPriceInfo } from "./favorite_and_price_info";
-import { openProductDetails } from "./product_item";
+import { openProductDetails, SeeDetailButton } from "./product_item";
 import { SellerInfo } from "./seller_info";
 
 export interface ProductListItemProps {
@@ -34,8 +33,7 @@ export const ProductListItem = memo(function ProductListItem({
           testID={`${testID}-image`}
         />
       </View>
-      <View style={styles.gap} />
-      <View style={styles.half}>
+      <View style={[styles.half, styles.right]}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
           {product.getProductName(language)}
         </Text>
@@ -47,18 +45,11 @@ export const ProductListItem = memo(function ProductListItem({
           storeUrl={product.shop_url}
           testID={`${testID}-seller`}
         />
-        <View style={styles.buttonRow}>
-          <BaseButton
-            text={t("home_common_lbl_see_detail_text_white")}
-            onTap={() => openProductDetails(product)}
-            width={75}
-            height={20}
-            borderRadius={5.17}
-            color="#D92128"
-            textStyle={styles.seeDetailText}
-            testID={`${testID}-see-detail`}
-          />
-        </View>
+        <SeeDetailButton
+          text={t("home_common_lbl_see_detail_text_white")}
+          onTap={() => openProductDetails(product)}
+          testID={`${testID}-see-detail`}
+        />
       </View>
     </View>
   );
@@ -77,8 +68,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   half: { flex: 1, overflow: "hidden" },
-  gap: { width: 20 },
+  // The gap between the halves; both still take the same share of the rest.
+  right: { marginLeft: 20 },
   name: { ...appFont("Montserrat", 500), fontSize: 12, color: "#000000" },
-  buttonRow: { alignItems: "center" },
-  seeDetailText: { ...appFont("Montserrat", 400), fontSize: 7, color: "#FFFFFF" },
 });

@@ -31,7 +31,6 @@ export function SellerInfo({
         showPlaceholder
         testID={`${testID}-image`}
       />
-      <View style={styles.gap} />
       <Text
         style={styles.name}
         numberOfLines={3}
@@ -52,9 +51,9 @@ export function SellerInfo({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", padding: 7.5 },
-  gap: { width: 10 },
   name: {
     ...appFont("Montserrat", 400),
+    marginLeft: 10,
     // Only as wide as the name: the rest of the row does not open the shop.
     flexShrink: 1,
     fontSize: 10,

@@ -89,17 +89,46 @@ describe("NetworkImageWrapper", () => {
       await act(async () => {});
       expect(isPlaceholder("network-image-placeholder")).toBe(true);
     });
+  });
 
-    it("leaves decoding to the browser on the web", () => {
-      loadAsync = jest.spyOn(Image, "loadAsync");
-      const os = jest.replaceProperty(Platform, "OS", "web");
-      try {
-        render(<NetworkImageWrapper url={URL} height={160} decodeSize={800} />);
-      } finally {
-        os.restore();
-      }
+  describe("on the web", () => {
+    let os: jest.ReplaceProperty<string>;
+    beforeEach(() => {
+      os = jest.replaceProperty(Platform, "OS", "web");
+    });
+    afterEach(() => os.restore());
+    /** The browser's picture element. */
+    const picture = () => screen.UNSAFE_getByType("img" as never);
+
+    it("leaves decoding and loading to the browser, off the main thread and near the view", () => {
+      const loadAsync = jest.spyOn(Image, "loadAsync");
+      render(<NetworkImageWrapper url={URL} height={160} decodeSize={800} />);
       expect(loadAsync).not.toHaveBeenCalled();
-      expect(drawnSource("network-image-picture")).toEqual([{ uri: URL }]);
+      expect(picture().props).toMatchObject({
+        src: URL,
+        decoding: "async",
+        loading: "lazy",
+        alt: "",
+        "data-testid": "network-image-picture",
+      });
+      // The box keeps its size while the picture loads.
+      expect(screen.getByTestId("network-image")).toHaveStyle({ width: "100%", height: 160 });
+    });
+
+    it("fades the picture in once it has loaded, and names it when given a label", () => {
+      render(<NetworkImageWrapper url={URL} height={80} accessibilityLabel="Jasmine rice" />);
+      expect(picture().props.alt).toBe("Jasmine rice");
+      expect(picture().props.style).toMatchObject({ opacity: 0 });
+      const element = { style: { opacity: "0" } };
+      picture().props.onLoad({ currentTarget: element });
+      expect(element.style.opacity).toBe("1");
+    });
+
+    it("shows the placeholder when the picture fails to load", () => {
+      render(<NetworkImageWrapper url={URL} height={80} />);
+      act(() => picture().props.onError());
+      expect(isPlaceholder("network-image-placeholder")).toBe(true);
+      expect(screen.UNSAFE_queryAllByType("img" as never)).toHaveLength(0);
     });
   });
 });

@@ -1,12 +1,24 @@
 import { Image } from "expo-image";
 import type { ImageRef } from "expo-image";
 import { useEffect, useState } from "react";
+import type { CSSProperties, SyntheticEvent } from "react";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 import type { DimensionValue, StyleProp, ViewStyle } from "react-native";
 
 const PLACEHOLDER = require("../../../assets/images/placeholder_image.png");
 const FADE_IN_MS = 300;
 const FULL: DimensionValue = "100%";
+
+// The browser's own picture: decoded off the main thread, loaded as it nears the view, and
+// faded in by the compositor once it has come, with no redraw of the page's parts.
+const WEB_PICTURE: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  opacity: 0,
+  transition: `opacity ${FADE_IN_MS}ms linear`,
+};
 
 export interface ImageBorder {
   width: number;
@@ -27,6 +39,8 @@ export interface NetworkImageWrapperProps {
   /** Without an address: the placeholder picture when set, else empty space. */
   showPlaceholder?: boolean;
   onTap?: () => void;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -40,6 +54,7 @@ export function NetworkImageWrapper({
   border,
   showPlaceholder = false,
   onTap,
+  accessibilityLabel,
   testID = "network-image",
 }: NetworkImageWrapperProps) {
   const box: StyleProp<ViewStyle>[] = [{ width: width ?? FULL, height: height ?? FULL }];
@@ -50,7 +65,12 @@ export function NetworkImageWrapper({
       borderWidth: border?.width ?? StyleSheet.hairlineWidth,
       borderColor: border?.color ?? "#FFFFFF",
     });
-    body = <Picture url={url} decodeSize={decodeSize} testID={testID} />;
+    body =
+      Platform.OS === "web" ? (
+        <WebPicture url={url} label={accessibilityLabel} testID={testID} />
+      ) : (
+        <Picture url={url} decodeSize={decodeSize} label={accessibilityLabel} testID={testID} />
+      );
   } else if (showPlaceholder) {
     // A round slot stays round while it shows the placeholder.
     box.push(styles.clip, { borderRadius: borderRadius ?? 0 });
@@ -81,18 +101,48 @@ function Placeholder({ testID }: { testID: string }) {
   );
 }
 
+/**
+ * The web's picture: one element whose decoding and loading the browser does on its own. The
+ * browser decodes pictures itself, so a decode size does not apply (and a fetch of the bytes
+ * would need CORS).
+ */
+function WebPicture({ url, label, testID }: { url: string; label?: string; testID: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === url) return <Placeholder testID={testID} />;
+  return (
+    <img
+      // A new address is a new element, which fades in again.
+      key={url}
+      src={url}
+      alt={label ?? ""}
+      decoding="async"
+      loading="lazy"
+      draggable={false}
+      style={WEB_PICTURE}
+      onLoad={showLoaded}
+      onError={() => setFailedUrl(url)}
+      data-testid={`${testID}-picture`}
+    />
+  );
+}
+
+function showLoaded(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.opacity = "1";
+}
+
 function Picture({
   url,
   decodeSize,
+  label,
   testID,
 }: {
   url: string;
   decodeSize?: number;
+  label?: string;
   testID: string;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  // The browser decodes pictures itself, and a fetch of the bytes would need CORS.
-  const size = decodeSize !== undefined && decodeSize > 0 && Platform.OS !== "web" ? decodeSize : 0;
+  const size = decodeSize !== undefined && decodeSize > 0 ? decodeSize : 0;
   const decoded = useDecodedImage(size > 0 ? url : null, size);
 
   if (failedUrl === url || decoded.failed) {
@@ -106,6 +156,8 @@ function Picture({
       contentFit="cover"
       style={styles.fill}
       onError={() => setFailedUrl(url)}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
       testID={`${testID}-picture`}
     />
   );
