@@ -133,6 +133,15 @@ const FLOWS: Record<string, Visit[]> = {
       },
     ],
     [
+      "HomeScreen",
+      async (page) => {
+        await page.waitForSelector(shown("screen-HomeScreen"), { timeout: SPLASH_MS + 15000 });
+        await page.waitForSelector(
+          `${shown("screen-HomeScreen")} >> [data-testid^="product-item-"]`,
+        );
+      },
+    ],
+    [
       "CategoryScreen",
       async (page) => {
         await page.waitForSelector(shown("screen-HomeScreen"), { timeout: SPLASH_MS + 15000 });

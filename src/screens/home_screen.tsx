@@ -26,6 +26,7 @@ import { ArrivalProductList, loadArrivalsPage } from "../widgets/home/arrivals_p
 import { HomePrefetch, HomePrefetchContext, prefetchKeys } from "../widgets/home/home_prefetch";
 import { FeatureServiceButton } from "../widgets/home/feature_service_button";
 import { MonthlyEvents } from "../widgets/home/monthly_event";
+import { afterNextPaint } from "../widgets/home/next_paint";
 import { OfficialPartners } from "../widgets/home/news_grid";
 import { BottomNavigationMenu } from "../widgets/shared/bottom_navigation_menu";
 import { ImageSlider } from "../widgets/shared/image_slider";
@@ -278,7 +279,7 @@ function sectionsOf(config: HomeConfigModel): Section[] {
 }
 
 /**
- * How many of `sections` are drawn: those of the first screen at once, then one more in each
+ * How many of `sections` are drawn: those of the first screen at once, then one more after each
  * following frame, so the first screen is not held back by the product feeds under it. One more
  * frame after the last section, the events' highlights (under the first screen too) are drawn.
  */
@@ -290,11 +291,10 @@ function useSectionsDrawn(sections: readonly Section[]): {
   const stages = sections.length + 1;
   const [later, setLater] = useState(0);
   const stage = Math.min(firstScreen + later, stages);
-  // Asked for as the sections are placed, so that the next one comes in the very next frame.
+  // Asked for as the sections are placed, so that the next one comes right after this frame.
   useLayoutEffect(() => {
     if (stage >= stages) return;
-    const frame = requestAnimationFrame(() => setLater((count) => count + 1));
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => setLater((count) => count + 1));
   }, [stage, stages]);
   return { drawn: Math.min(stage, sections.length), highlightsDrawn: stage >= stages };
 }
@@ -358,6 +358,8 @@ const HomeSection = memo(function HomeSection({
           loop
           limitDecodeSize={Platform.OS === "ios"}
           onTap={(banner) => openBannerLink(banner.link)}
+          // A banner's record carries no title.
+          accessibilityLabel={t("screen_reader_lbl_banner")}
           testID="home-banner-slider"
         />
       );

@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   struck: {
     ...appFont("Montserrat", 400),
     fontSize: 10,
-    color: "#9E9E9E",
+    // A grey that can still be read on white.
+    color: "#757575",
     textDecorationLine: "line-through",
   },
   below: { marginTop: 2 },

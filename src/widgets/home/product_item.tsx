@@ -68,6 +68,7 @@ export const ProductItem = memo(function ProductItem({
         decodeSize={iosDecodeSize()}
         showPlaceholder
         onTap={open}
+        accessibilityLabel={product.getProductName(language)}
         testID={`${testID}-image`}
       />
       <Text style={styles.name} numberOfLines={1} onPress={open} testID={`${testID}-name`}>
@@ -189,7 +190,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#E53935",
+    // A red that white text can be read on.
+    backgroundColor: "#D32F2F",
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",

@@ -30,6 +30,7 @@ export const ProductListItem = memo(function ProductListItem({
           width={150}
           height={150}
           showPlaceholder
+          accessibilityLabel={product.getProductName(language)}
           testID={`${testID}-image`}
         />
       </View>

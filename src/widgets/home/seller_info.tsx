@@ -29,6 +29,7 @@ export function SellerInfo({
         height={40}
         borderRadius={20}
         showPlaceholder
+        accessibilityLabel={shopName}
         testID={`${testID}-image`}
       />
       <Text

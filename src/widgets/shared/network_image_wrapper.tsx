@@ -2,8 +2,11 @@ import { Image } from "expo-image";
 import type { ImageRef } from "expo-image";
 import { useEffect, useState } from "react";
 import type { CSSProperties, SyntheticEvent } from "react";
+import { useTranslation } from "react-i18next";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 import type { DimensionValue, StyleProp, ViewStyle } from "react-native";
+
+import { decorative } from "./accessibility_state";
 
 const PLACEHOLDER = require("../../../assets/images/placeholder_image.png");
 const FADE_IN_MS = 300;
@@ -57,6 +60,7 @@ export function NetworkImageWrapper({
   accessibilityLabel,
   testID = "network-image",
 }: NetworkImageWrapperProps) {
+  const { t } = useTranslation();
   const box: StyleProp<ViewStyle>[] = [{ width: width ?? FULL, height: height ?? FULL }];
   let body = null;
   if (url) {
@@ -84,7 +88,14 @@ export function NetworkImageWrapper({
     );
   }
   return (
-    <Pressable style={box} onPress={onTap} testID={testID} accessibilityRole="imagebutton">
+    <Pressable
+      style={box}
+      onPress={onTap}
+      accessibilityRole="button"
+      // Tappable pictures without a record's name are the banners and picture zones.
+      accessibilityLabel={accessibilityLabel ?? t("screen_reader_lbl_banner")}
+      testID={testID}
+    >
       {body}
     </Pressable>
   );
@@ -96,6 +107,7 @@ function Placeholder({ testID }: { testID: string }) {
       source={PLACEHOLDER}
       contentFit="cover"
       style={styles.fill}
+      {...decorative}
       testID={`${testID}-placeholder`}
     />
   );
