@@ -209,7 +209,11 @@ describe("HomeScreen", () => {
         (id) => screen.queryByTestId(id) !== null,
       );
     expect(below()).toEqual([]);
-    const nextFrame = () => act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    // A frame, and the task that follows it.
+    const nextFrame = async () => {
+      await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
     await nextFrame();
     expect(below()).toEqual(["recommend-product-list"]);
     await nextFrame();
