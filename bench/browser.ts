@@ -80,36 +80,39 @@ const HOME_SECTIONS: Record<string, { box: string; content: string }> = {
 /**
  * Marks, in page time, when the home page appears, when each of its sections and the first
  * product card are drawn with their content, and, after a tap, when the product page shows its
- * price. Drawn: the frame that first holds the content has been painted. A message posted from
- * that frame's animation callback is handled right after its paint, before any task that came
- * later. Text, like the scroll below: the script runner would wrap a function's inner helpers in
- * naming calls that the page does not have.
+ * price. Drawn: the frame that first holds the content has been laid out, which its paint then
+ * follows in the same step (a resize observer reports there, before any task that could run
+ * ahead of a later mark). Text, like the scroll below: the script runner would wrap a function's
+ * inner helpers in naming calls that the page does not have.
  */
 const WATCH_PAGE = `(() => {
   const sections = ${JSON.stringify(HOME_SECTIONS)};
   const marks = { sections: {}, inDocument: {} };
   window.__marks = marks;
   const pending = new Set();
-  const drawn = (set) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => set(performance.now());
-      channel.port2.postMessage(null);
+  const drawn = (element, set) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      set(performance.now());
     });
+    observer.observe(element);
+  };
   const observer = new MutationObserver(() => {
     if (!marks.home && document.querySelector('[data-testid="screen-HomeScreen"]')) {
       marks.home = performance.now();
     }
     if (!marks.home) return;
     for (const [name, { content }] of Object.entries(sections)) {
-      if (pending.has(name) || !document.querySelector(content)) continue;
+      const element = pending.has(name) ? null : document.querySelector(content);
+      if (!element) continue;
       pending.add(name);
       marks.inDocument[name] = performance.now();
-      drawn((now) => (marks.sections[name] = now));
+      drawn(element, (now) => (marks.sections[name] = now));
     }
-    if (!pending.has("card") && document.querySelector('[data-testid^="product-item-"]')) {
+    const card = pending.has("card") ? null : document.querySelector('[data-testid^="product-item-"]');
+    if (card) {
       pending.add("card");
-      drawn((now) => (marks.card = now));
+      drawn(card, (now) => (marks.card = now));
     }
     if (marks.tap && !pending.has("price")) {
       const price = document.querySelector(
@@ -117,7 +120,7 @@ const WATCH_PAGE = `(() => {
       );
       if (price && (price.textContent || "").trim() !== "") {
         pending.add("price");
-        drawn((now) => (marks.price = now));
+        drawn(price, (now) => (marks.price = now));
       }
     }
   });

@@ -2,9 +2,12 @@
 // server and prints one table: the figure, its reference measured in the same run, their ratio,
 // the target and whether it is met.
 import { spawnSync } from "node:child_process";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { bin, buildWebExport, originOf, root, startDemoServer } from "../scripts/test_servers.mjs";
+import { measureLighthouse } from "./lighthouse.mjs";
+import { measureStart } from "./start.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_PORT_BASE moves the demo server's three origins, for a run beside another.
@@ -75,6 +78,11 @@ try {
   const download = run(process.execPath, [join(root, "bench", "download.mjs")], {
     BENCH_SKIP_BUILD: "1",
   });
+  console.log("measuring the start ...");
+  // The blank app's export, where bench/download.mjs has just built it.
+  const start = await measureStart(origin, join(tmpdir(), "velamart-bench-blank", "dist"), RUNS);
+  console.log("measuring the start on a phone's network ...");
+  const phone = await measureLighthouse(origin, RUNS);
   const browser = [];
   for (let i = 0; i < RUNS; i++) {
     console.log(`browser measures, run ${i + 1} of ${RUNS} ...`);
@@ -119,9 +127,25 @@ try {
       met: download.app / download.blank <= 3,
     },
     {
+      measure: "Start: navigation to the splash drawn",
+      figure: `${f(start.startMs, 0)} ms`,
+      reference: `blank app ${f(start.blankMs, 0)} ms`,
+      ratio: f(start.startMs / start.blankMs, 2),
+      target: "≤ 1.3",
+      met: start.startMs / start.blankMs <= 1.3,
+    },
+    {
+      measure: "Start on a phone's network: First Contentful Paint",
+      figure: `${f(phone.fcpMs / 1000, 2)} s`,
+      reference: `${f(phone.bytesBeforeFcp / 1024)} KB sent before it`,
+      ratio: "",
+      target: "≤ 3 s",
+      met: phone.fcpMs <= 3000,
+    },
+    {
       measure: "Home first screen: gate open to every section drawn",
       figure: `${f(firstScreen, 0)} ms`,
-      reference: `server ${f(serverSpan, 0)} ms; ${home[0].onFirstScreen.join(", ")}`,
+      reference: `server ${f(serverSpan, 0)} ms, ${home[0].onFirstScreen.length} sections`,
       ratio: plus(firstScreen - serverSpan),
       target: "≤ +300 ms",
       met: firstScreen - serverSpan <= 300,
@@ -178,6 +202,7 @@ try {
     },
   ];
   printTable(rows);
+  console.log(`\nThe first screen shows: ${home[0].onFirstScreen.join(", ")}.`);
   for (const [name, t] of duplicates)
     console.log(`duplicate requests on ${name}: ${t.duplicates.join("; ")}`);
 } finally {

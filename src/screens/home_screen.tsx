@@ -409,12 +409,11 @@ function FeatureServiceRow({ services }: { services: FeatureServiceModel[] }) {
       testID="home-feature-services"
     >
       {services.map((service, index) => (
-        <View key={index} style={styles.service}>
-          <FeatureServiceButton
-            service={service}
-            testID={`feature-service-${service.feature_service ?? index}`}
-          />
-        </View>
+        <FeatureServiceButton
+          key={index}
+          service={service}
+          testID={`feature-service-${service.feature_service ?? index}`}
+        />
       ))}
     </ScrollView>
   );
@@ -425,8 +424,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center" },
   body: { flex: 1, backgroundColor: "#FFFFFF" },
-  services: { paddingVertical: 15 },
-  service: { marginHorizontal: 10 },
+  // 10 of space on either side of each tile, without a box around each.
+  services: { paddingVertical: 15, paddingHorizontal: 10, columnGap: 20 },
   events: { marginBottom: 5 },
   arrivals: { marginVertical: 45 },
 });

@@ -30,7 +30,6 @@ export function FavoriteAndPriceInfo({
   showDivider,
   testID = "favorite-and-price-info",
 }: FavoriteAndPriceInfoProps) {
-  const { t } = useTranslation();
   const auth = useProvider(AuthenticationProvider, { listen: false });
   const isSeller = auth.loggedUser != null && auth.userProfile?.business_role === "S";
 
@@ -40,16 +39,7 @@ export function FavoriteAndPriceInfo({
       testID={testID}
     >
       {product.ask_for_price === true ? (
-        <BaseButton
-          text={t("exhibition_common_lbl_ask_for_price")}
-          onTap={() => {}}
-          width={75}
-          height={20}
-          borderRadius={5.17}
-          color={AppTheme.defaultTheme.primaryColor}
-          textStyle={styles.askText}
-          testID={`${testID}-ask-for-price`}
-        />
+        <AskForPriceButton testID={`${testID}-ask-for-price`} />
       ) : (
         <ProductPrice product={product} testID={testID} />
       )}
@@ -62,6 +52,23 @@ export function FavoriteAndPriceInfo({
         />
       )}
     </View>
+  );
+}
+
+/** Stands in for the price; its tap does nothing. Only these cards look its label up. */
+function AskForPriceButton({ testID }: { testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <BaseButton
+      text={t("exhibition_common_lbl_ask_for_price")}
+      onTap={() => {}}
+      width={75}
+      height={20}
+      borderRadius={5.17}
+      color={AppTheme.defaultTheme.primaryColor}
+      textStyle={styles.askText}
+      testID={testID}
+    />
   );
 }
 

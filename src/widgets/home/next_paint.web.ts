@@ -1,4 +1,5 @@
-// The web's renderer; its types are not part of the project.
+// The web's renderer; the project has no types of its own for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { flushSync } = require("react-dom") as { flushSync: (update: () => void) => void };
 
 /**

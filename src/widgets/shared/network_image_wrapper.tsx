@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import type { ImageRef } from "expo-image";
 import { useEffect, useState } from "react";
-import type { CSSProperties, SyntheticEvent } from "react";
+import type { CSSProperties, ReactNode, SyntheticEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 import type { DimensionValue, StyleProp, ViewStyle } from "react-native";
@@ -60,7 +60,6 @@ export function NetworkImageWrapper({
   accessibilityLabel,
   testID = "network-image",
 }: NetworkImageWrapperProps) {
-  const { t } = useTranslation();
   const box: StyleProp<ViewStyle>[] = [{ width: width ?? FULL, height: height ?? FULL }];
   let body = null;
   if (url) {
@@ -87,18 +86,40 @@ export function NetworkImageWrapper({
       </View>
     );
   }
+  const tap = { box, onTap, testID, children: body };
+  // Tappable pictures without a record's name are the banners and picture zones.
+  return accessibilityLabel !== undefined ? (
+    <TapBox {...tap} label={accessibilityLabel} />
+  ) : (
+    <BannerTapBox {...tap} />
+  );
+}
+
+interface TapBoxProps {
+  box: StyleProp<ViewStyle>;
+  onTap: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+function TapBox({ box, onTap, label, testID, children }: TapBoxProps & { label: string }) {
   return (
     <Pressable
       style={box}
       onPress={onTap}
       accessibilityRole="button"
-      // Tappable pictures without a record's name are the banners and picture zones.
-      accessibilityLabel={accessibilityLabel ?? t("screen_reader_lbl_banner")}
+      accessibilityLabel={label}
       testID={testID}
     >
-      {body}
+      {children}
     </Pressable>
   );
+}
+
+/** A tappable picture named as a banner; only these look the name up (cards come by the dozen). */
+function BannerTapBox(props: TapBoxProps) {
+  const { t } = useTranslation();
+  return <TapBox {...props} label={t("screen_reader_lbl_banner")} />;
 }
 
 function Placeholder({ testID }: { testID: string }) {
