@@ -129,7 +129,8 @@ try {
     {
       measure: "Start: navigation to the splash drawn",
       figure: `${f(start.startMs, 0)} ms`,
-      reference: `blank app ${f(start.blankMs, 0)} ms`,
+      // The page's own splash picture is drawn before the script; the app's, by the script.
+      reference: `blank app ${f(start.blankMs, 0)} ms; app's splash ${f(start.appSplashMs, 0)} ms`,
       ratio: f(start.startMs / start.blankMs, 2),
       target: "≤ 1.3",
       met: start.startMs / start.blankMs <= 1.3,

@@ -26,7 +26,7 @@ import { ArrivalProductList, loadArrivalsPage } from "../widgets/home/arrivals_p
 import { HomePrefetch, HomePrefetchContext, prefetchKeys } from "../widgets/home/home_prefetch";
 import { FeatureServiceButton } from "../widgets/home/feature_service_button";
 import { MonthlyEvents } from "../widgets/home/monthly_event";
-import { afterNextPaint } from "../widgets/home/next_paint";
+import { afterNextPaint } from "../widgets/shared/next_paint";
 import { OfficialPartners } from "../widgets/home/news_grid";
 import { BottomNavigationMenu } from "../widgets/shared/bottom_navigation_menu";
 import { ImageSlider } from "../widgets/shared/image_slider";

@@ -174,11 +174,13 @@ describe("ProductDetailsScreen loading", () => {
       });
       await detail.release({ json: { success: true, data: UNIT_PRODUCT } });
       expect(screen.queryByTestId("product-details-loading")).toBeNull();
-      for (const id of ["overview-SKU-1", "details-SKU-1", "ratings-SKU-1-SC-1"]) {
-        expect(screen.getByTestId(id)).toBeTruthy();
-      }
-      expect(screen.getByTestId("product-recommend-section-title")).toBeTruthy();
+      // The overview at once, the sections under it in the frames that follow.
+      expect(screen.getByTestId("overview-SKU-1")).toBeTruthy();
+      expect(screen.queryByTestId("details-SKU-1")).toBeNull();
       expect(screen.getByTestId("product-detail-tab-bar")).toBeTruthy();
+      for (const id of ["details-SKU-1", "ratings-SKU-1-SC-1", "product-recommend-section-title"]) {
+        expect(await screen.findByTestId(id)).toBeTruthy();
+      }
       expect(bodies(DETAIL)).toHaveLength(1);
       expect(view.currentRoute()?.name).toBe("ProductDetailsScreen");
       await waitFor(() => expect(server.requestsTo(FEED)).toHaveLength(1));

@@ -1,6 +1,6 @@
 import { CommonActions } from "@react-navigation/native";
 import type { StackNavigationProp, StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode, Ref } from "react";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useTranslation } from "react-i18next";
@@ -41,6 +41,7 @@ import type { SectionLayout } from "../widgets/product_details/section_positions
 import { ButtonRequireLogin } from "../widgets/shared/button_require_login";
 import { MessageDialog } from "../widgets/shared/message_dialog";
 import { LoadingIndicator } from "../widgets/shared/loading_indicator";
+import { afterNextPaint } from "../widgets/shared/next_paint";
 
 type Props = StackScreenProps<RootStackParams, "ProductDetailsScreen">;
 type PageNavigation = StackNavigationProp<RootStackParams, "ProductDetailsScreen">;
@@ -271,7 +272,22 @@ export interface SectionListHandle {
 }
 
 /**
- * The sections in one scrolling column, all kept mounted. It tells its owner the section at its
+ * How many of `total` sections are drawn: the first at once, then one more after each following
+ * frame, so that the overview at the top is not held back by the sections under it.
+ */
+function useSectionsDrawn(total: number): number {
+  const [count, setCount] = useState(1);
+  const drawn = Math.min(count, total);
+  // Asked for as the sections are placed, so that the next one comes right after this frame.
+  useLayoutEffect(() => {
+    if (drawn >= total) return;
+    return afterNextPaint(() => setCount((value) => value + 1));
+  }, [drawn, total]);
+  return drawn;
+}
+
+/**
+ * The sections in one scrolling column, all kept mounted once drawn. It tells its owner the section at its
  * top on every scroll and layout change, and scrolls a section's top to its own top in a fixed
  * time.
  */
@@ -290,6 +306,7 @@ function ProductSectionList({
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);
   const stop = useRef<(() => void) | null>(null);
+  const drawn = useSectionsDrawn(sections.length);
 
   const follow = () => {
     onCurrentSection(
@@ -346,7 +363,7 @@ function ProductSectionList({
       }}
       testID="product-details-section-list"
     >
-      {sections.map((section, index) => (
+      {sections.slice(0, drawn).map((section, index) => (
         // Every section stays mounted: scrolled out of view they keep what they loaded.
         <View
           key={index}
