@@ -29,8 +29,14 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   return response.json();
 }
 
-async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function newPage(
+  browser: Browser,
+  options: { touch?: boolean } = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: options.touch === true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
@@ -355,7 +361,7 @@ async function loadNextPage(page: Page): Promise<void> {
       timeout: 15000,
     });
     try {
-      await page.locator(id("search-product-load-more")).click({ timeout: 10000 });
+      await page.locator(id("search-product-load-more")).tap({ timeout: 10000 });
       await answered;
       return;
     } catch (error) {
@@ -365,9 +371,14 @@ async function loadNextPage(page: Page): Promise<void> {
   }
 }
 
-/** The product search with 500 results loaded page by page, then scrolled top to bottom. */
+/**
+ * The product search with 500 results loaded page by page, then scrolled top to bottom. A phone
+ * has no mouse: the page is touched, not clicked, so no pointer rests over the cards while they
+ * move under it (a resting mouse would have the browser hit-test and send hover events to the
+ * cards on every frame, which no phone does).
+ */
 async function scrolling(browser: Browser) {
-  const { page, cdp } = await newPage(browser);
+  const { page, cdp } = await newPage(browser, { touch: true });
   await page.goto(origin + "/");
   await page.waitForSelector(id("screen-HomeScreen"), { timeout: SPLASH_MS + 30000 });
   const field = page.locator(`${id("top-bar-search-field")} >> visible=true`).first();

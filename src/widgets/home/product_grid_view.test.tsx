@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { layOutLists, renderInApp } from "../../../test/render_app";
 import { ProductModel } from "../../models/product_model";
@@ -80,6 +81,34 @@ describe("ProductGridList", () => {
     // A page under another one measures 0 wide on the web.
     await layOut(0);
     expect(screen.getByTestId("product-item-A-image")).toHaveStyle({ height: pictureHeight });
+  });
+
+  it("as its page's scrolling, draws its first rows at once and the cards scrolled to", async () => {
+    jest.spyOn(DeviceUtils, "isSmallDevice").mockReturnValue(true);
+    const many = products(...Array.from({ length: 40 }, (_, i) => `S${i + 1}`));
+    await renderInApp(<ProductGridList products={many} scrolling={{}} />);
+    expect(screen.getByTestId("product-item-S1")).toBeTruthy();
+    expect(screen.getByTestId("product-item-S10")).toBeTruthy();
+    expect(screen.queryByTestId("product-item-S13")).toBeNull();
+    await layOutLists();
+    const list = screen.UNSAFE_root.find((node) => (node.type as unknown) === "RCTScrollView");
+    // A small device's card is 0.87 as high as wide, in the window less the inset.
+    const rowHeight = (Dimensions.get("window").width - 30) / 0.87;
+    for (let step = 1; step <= 14; step++) {
+      await act(async () => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: rowHeight * step },
+            contentSize: { width: 390, height: rowHeight * 40 },
+            layoutMeasurement: { width: 390, height: 844 },
+          },
+        });
+        await new Promise((done) => setTimeout(done, 60));
+      });
+    }
+    // The cards that come in as it scrolls are drawn too, with their content.
+    expect(screen.getByTestId("product-item-S13-name")).toHaveTextContent("Product 13");
+    expect(screen.getByTestId("product-item-S13-see-detail")).toHaveTextContent("See detail");
   });
 
   it("keeps its inset with no products", async () => {

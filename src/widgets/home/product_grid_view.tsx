@@ -1,11 +1,13 @@
 import { memo, useCallback, useMemo, useState } from "react";
 import type { ReactElement } from "react";
 import { FlatList, StyleSheet, useWindowDimensions, View } from "react-native";
-import type { LayoutChangeEvent, ListRenderItem } from "react-native";
+import type { CellRendererProps, LayoutChangeEvent, ListRenderItem } from "react-native";
+import { useTranslation } from "react-i18next";
 
 import type { ProductModel } from "../../models/product_model";
 import { DeviceUtils } from "../../utils/device_utils";
 import type { Insets } from "../shared/base_button";
+import { useDrawnInTurn } from "./drawn_in_turn";
 import { DEFAULT_GRID_INSET, ProductItem } from "./product_item";
 
 export interface ProductGridListProps {
@@ -43,12 +45,23 @@ export function ProductGridList({
   const cellWidth = innerWidth / columns;
   const rowHeight = cellWidth / ratio;
   const keys = useMemo(() => productKeys(products), [products]);
+  const { t } = useTranslation();
+  const seeDetailText = t("home_common_lbl_see_detail_text_white");
 
   const renderItem = useCallback<ListRenderItem<ProductModel>>(
     ({ item, index }) => (
-      <GridCell product={item} index={index} width={cellWidth} height={rowHeight} />
+      <GridCell
+        product={item}
+        index={index}
+        width={cellWidth}
+        height={rowHeight}
+        seeDetailText={seeDetailText}
+        // The first rows show with the list; the cards of those that come in as it scrolls are
+        // drawn one at a time in renders that yield to the frames.
+        waitsTurn={scrolling !== undefined && index >= columns * FIRST_ROWS}
+      />
     ),
-    [cellWidth, rowHeight],
+    [cellWidth, rowHeight, seeDetailText, scrolling, columns],
   );
   // Where the rows start: below the inset and the header when the grid is the page's scrolling.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -86,6 +99,7 @@ export function ProductGridList({
       keyExtractor={(_, index) => keys[index]}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={PlacedCell}
       ListHeaderComponent={
         scrolling?.header ? (
           <View
@@ -106,7 +120,7 @@ export function ProductGridList({
       // One row at a time keeps each frame of a fast scroll short.
       maxToRenderPerBatch={scrolling ? 1 : undefined}
       // A page places several grids at once: each draws its first rows first, the rest after.
-      initialNumToRender={scrolling ? undefined : INITIAL_ROWS}
+      initialNumToRender={scrolling ? FIRST_ROWS : INITIAL_ROWS}
       testID={scrolling ? testID : undefined}
     />
   );
@@ -129,18 +143,44 @@ const GridCell = memo(function GridCell({
   index,
   width,
   height,
+  seeDetailText,
+  waitsTurn,
 }: {
   product: ProductModel;
   index: number;
   width: number;
   height: number;
+  seeDetailText: string;
+  waitsTurn: boolean;
 }) {
+  // Empty on the cell's first commit; the card follows in its turn.
+  const drawn = useDrawnInTurn(waitsTurn);
   return (
     <View style={{ width, height }}>
-      <ProductItem product={product} isLeftColumn={index % 2 === 0} cellWidth={width} />
+      {drawn && (
+        <ProductItem
+          product={product}
+          isLeftColumn={index % 2 === 0}
+          cellWidth={width}
+          seeDetailText={seeDetailText}
+        />
+      )}
     </View>
   );
 });
+
+/**
+ * A row's cell without the layout report the list asks of each cell: rows are placed from their
+ * fixed height, and on the web each report costs a resize observer, a timer and a forced layout.
+ */
+function PlacedCell({ style, onFocusCapture, children }: CellRendererProps<ProductModel>) {
+  return (
+    // The list keeps a focused cell drawn; React Native's View types leave this handler out.
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * Keys that stay with their products as pages are appended: the SKU, numbered when a SKU comes
@@ -171,6 +211,8 @@ function resolveInsets(insets: Insets) {
 }
 
 const INITIAL_ROWS = 2;
+// The rows a scrolling grid draws with its first commit: more than a screen.
+const FIRST_ROWS = 10;
 
 const styles = StyleSheet.create({
   grid: { marginBottom: 15, alignSelf: "stretch" },

@@ -35,7 +35,9 @@ const ID = "product-item-SKU-1";
 
 describe("ProductItem", () => {
   it("shows the names in the interface language", async () => {
-    await renderInApp(<ProductItem product={product()} isLeftColumn />, { language: "zh" });
+    await renderInApp(<ProductItem product={product()} isLeftColumn seeDetailText="See detail" />, {
+      language: "zh",
+    });
     expect(screen.getByText("茉莉香米")).toBeTruthy();
     expect(screen.getByText("金色田野")).toBeTruthy();
   });
@@ -43,7 +45,9 @@ describe("ProductItem", () => {
   it.each(["image", "name", "see-detail"])(
     "opens the product page with the SKU and the seller code from its %s",
     async (part) => {
-      const view = await renderInApp(<ProductItem product={product()} isLeftColumn />);
+      const view = await renderInApp(
+        <ProductItem product={product()} isLeftColumn seeDetailText="See detail" />,
+      );
       fireEvent.press(screen.getByTestId(`${ID}-${part}`));
       expect(view.currentRoute()).toEqual({
         name: "ProductDetailsScreen",
@@ -53,7 +57,9 @@ describe("ProductItem", () => {
   );
 
   it("opens the seller's site from the shop name", async () => {
-    const view = await renderInApp(<ProductItem product={product()} isLeftColumn={false} />);
+    const view = await renderInApp(
+      <ProductItem product={product()} isLeftColumn={false} seeDetailText="See detail" />,
+    );
     fireEvent.press(screen.getByTestId(`${ID}-seller-name`));
     expect(view.currentRoute()).toEqual({
       name: "SellerSiteScreen",
@@ -63,17 +69,33 @@ describe("ProductItem", () => {
 
   it("shows the discount badge only for a product with a discount", async () => {
     const view = await renderInApp(
-      <ProductItem product={product({ promotion_discount: 12.5 })} isLeftColumn />,
+      <ProductItem
+        product={product({ promotion_discount: 12.5 })}
+        isLeftColumn
+        seeDetailText="See detail"
+      />,
     );
     expect(screen.getByTestId(`${ID}-discount`)).toHaveTextContent("13%off");
     view.unmount();
 
-    await renderInApp(<ProductItem product={product({ promotion_discount: 0 })} isLeftColumn />);
+    await renderInApp(
+      <ProductItem
+        product={product({ promotion_discount: 0 })}
+        isLeftColumn
+        seeDetailText="See detail"
+      />,
+    );
     expect(screen.queryByTestId(`${ID}-discount`)).toBeNull();
   });
 
   it("shows the placeholder for a product without a picture", async () => {
-    await renderInApp(<ProductItem product={product({ product_image: "" })} isLeftColumn />);
+    await renderInApp(
+      <ProductItem
+        product={product({ product_image: "" })}
+        isLeftColumn
+        seeDetailText="See detail"
+      />,
+    );
     expect(screen.getByTestId(`${ID}-image-placeholder`)).toBeTruthy();
   });
 
@@ -84,13 +106,17 @@ describe("ProductItem", () => {
     ])("decodes at a reduced size on iOS on %s", async (_, tablet, size) => {
       jest.replaceProperty(Platform, "OS", "ios");
       jest.spyOn(DeviceUtils, "isTablet").mockReturnValue(tablet);
-      await renderInApp(<ProductItem product={product()} isLeftColumn />);
+      await renderInApp(
+        <ProductItem product={product()} isLeftColumn seeDetailText="See detail" />,
+      );
       expect(loadAsync).toHaveBeenCalledWith({ uri: PICTURE }, { maxWidth: size, maxHeight: size });
     });
 
     it("leaves the picture as it comes elsewhere", async () => {
       jest.replaceProperty(Platform, "OS", "android");
-      await renderInApp(<ProductItem product={product()} isLeftColumn />);
+      await renderInApp(
+        <ProductItem product={product()} isLeftColumn seeDetailText="See detail" />,
+      );
       expect(loadAsync).not.toHaveBeenCalled();
       expect(screen.getByTestId(`${ID}-image-picture`).props.source).toEqual([{ uri: PICTURE }]);
     });

@@ -1,6 +1,5 @@
 import { memo, useState } from "react";
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View } from "react-native";
-import { useTranslation } from "react-i18next";
+import { Dimensions, Platform, StyleSheet, Text, View } from "react-native";
 
 import { appFont } from "../../constants/fonts";
 import type { StyleProp, ViewStyle } from "react-native";
@@ -10,6 +9,7 @@ import { currentLanguage } from "../../utils/app_localization";
 import { DeviceUtils } from "../../utils/device_utils";
 import { AppNavigation } from "../../utils/navigation";
 import { NetworkImageWrapper } from "../shared/network_image_wrapper";
+import { TapArea } from "../shared/tap_area";
 import { FavoriteAndPriceInfo } from "./favorite_and_price_info";
 import { SellerInfo } from "./seller_info";
 
@@ -27,6 +27,8 @@ export interface ProductItemProps {
   isLeftColumn: boolean;
   /** The width of the card's grid cell; without it, half the window less the grid's inset. */
   cellWidth?: number;
+  /** The see-detail button's label, looked up once by the list rather than by every card. */
+  seeDetailText: string;
   testID?: string;
 }
 
@@ -47,9 +49,9 @@ export const ProductItem = memo(function ProductItem({
   product,
   isLeftColumn,
   cellWidth,
+  seeDetailText,
   testID = `product-item-${product.internal_sku ?? ""}`,
 }: ProductItemProps) {
-  const { t } = useTranslation();
   // Fixed when the card is made: the device class is not looked at again.
   const [margin] = useState(() => itemMargin(isLeftColumn));
   const language = currentLanguage();
@@ -83,7 +85,7 @@ export const ProductItem = memo(function ProductItem({
         testID={`${testID}-seller`}
       />
       <SeeDetailButton
-        text={t("home_common_lbl_see_detail_text_white")}
+        text={seeDetailText}
         onTap={open}
         style={styles.seeDetailSpace}
         testID={`${testID}-see-detail`}
@@ -107,16 +109,11 @@ export function SeeDetailButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      style={[styles.seeDetail, style]}
-      testID={testID}
-    >
+    <TapArea onTap={onTap} style={[styles.seeDetail, style]} testID={testID}>
       <Text style={styles.seeDetailText} numberOfLines={1} ellipsizeMode="clip">
         {text}
       </Text>
-    </Pressable>
+    </TapArea>
   );
 }
 

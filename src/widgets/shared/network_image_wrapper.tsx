@@ -3,10 +3,11 @@ import type { ImageRef } from "expo-image";
 import { useEffect, useState } from "react";
 import type { CSSProperties, ReactNode, SyntheticEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { Platform, Pressable, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 import type { DimensionValue, StyleProp, ViewStyle } from "react-native";
 
 import { decorative } from "./accessibility_state";
+import { TapArea } from "./tap_area";
 
 const PLACEHOLDER = require("../../../assets/images/placeholder_image.png");
 const FADE_IN_MS = 300;
@@ -104,15 +105,9 @@ interface TapBoxProps {
 
 function TapBox({ box, onTap, label, testID, children }: TapBoxProps & { label: string }) {
   return (
-    <Pressable
-      style={box}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <TapArea style={box} onTap={onTap} accessibilityLabel={label} testID={testID}>
       {children}
-    </Pressable>
+    </TapArea>
   );
 }
 
