@@ -47,6 +47,8 @@ export function ProductGridList({
   const keys = useMemo(() => productKeys(products), [products]);
   const { t } = useTranslation();
   const seeDetailText = t("home_common_lbl_see_detail_text_white");
+  // Owners hand a new `scrolling` object with each drawing; the cells need only whether it is set.
+  const isScrolling = scrolling !== undefined;
 
   const renderItem = useCallback<ListRenderItem<ProductModel>>(
     ({ item, index }) => (
@@ -58,10 +60,10 @@ export function ProductGridList({
         seeDetailText={seeDetailText}
         // The first rows show with the list; the cards of those that come in as it scrolls are
         // drawn one at a time in renders that yield to the frames.
-        waitsTurn={scrolling !== undefined && index >= columns * FIRST_ROWS}
+        waitsTurn={isScrolling && index >= columns * FIRST_ROWS}
       />
     ),
-    [cellWidth, rowHeight, seeDetailText, scrolling, columns],
+    [cellWidth, rowHeight, seeDetailText, isScrolling, columns],
   );
   // Where the rows start: below the inset and the header when the grid is the page's scrolling.
   const [headerHeight, setHeaderHeight] = useState(0);
