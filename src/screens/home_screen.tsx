@@ -18,6 +18,7 @@ import { AuthenticationProvider } from "../providers/authentication_provider";
 import { HomeProvider } from "../providers/home_provider";
 import { SellerProvider } from "../providers/seller_provider";
 import { DeviceUtils } from "../utils/device_utils";
+import { presentEntries } from "../utils/json_value";
 import { dialogStack } from "../utils/dialog_stack";
 import { AppNavigation } from "../utils/navigation";
 import { StoreLink } from "../utils/store_link";
@@ -299,9 +300,6 @@ function useSectionsDrawn(sections: readonly Section[]): {
   return { drawn: Math.min(stage, sections.length), highlightsDrawn: stage >= stages };
 }
 
-const present = <T,>(items: readonly (T | null)[] | null | undefined): T[] =>
-  (items ?? []).filter((item): item is T => item !== null);
-
 /**
  * The scrolling body: one vertical list whose rows are the sections, so the product grids inside
  * it draw only the cards near the view. Every section stays mounted once drawn (the feeds keep
@@ -352,7 +350,7 @@ const HomeSection = memo(function HomeSection({
     case "banners":
       return (
         <ImageSlider
-          images={present<ImageLinkModel>(config.main_banners)}
+          images={presentEntries<ImageLinkModel>(config.main_banners)}
           height={DeviceUtils.isTablet() ? 300 : 160}
           autoPlay
           loop
@@ -364,7 +362,7 @@ const HomeSection = memo(function HomeSection({
         />
       );
     case "services":
-      return <FeatureServiceRow services={present(config.feature_services)} />;
+      return <FeatureServiceRow services={presentEntries(config.feature_services)} />;
     case "partners":
       return (
         <OfficialPartners

@@ -8,6 +8,7 @@ import type {
   ExhibitingEventModel,
   ReleaseEventModel,
 } from "../../models/event_model";
+import { presentEntries } from "../../utils/json_value";
 import { EventBanners } from "./event_banners";
 import { showEventSchedule } from "./event_schedule_dialog";
 import { MainBannerSlider } from "./main_banner_slider";
@@ -26,10 +27,6 @@ export interface ExhibitingEventTabProps {
   testID?: string;
 }
 
-function nonNull<T>(list: readonly (T | null)[] | null | undefined): T[] {
-  return (list ?? []).filter((item): item is T => item !== null);
-}
-
 /**
  * The event page: banners, the calendar and the press releases. Every press release comes with
  * the record; the page shows two, and two more each time it is scrolled to its end.
@@ -38,7 +35,9 @@ export function ExhibitingEventTab({
   exhibitingEvent,
   testID = "exhibiting-event-tab",
 }: ExhibitingEventTabProps) {
-  const [releases] = useState(() => nonNull<ReleaseEventModel>(exhibitingEvent?.press_releases));
+  const [releases] = useState(() =>
+    presentEntries<ReleaseEventModel>(exhibitingEvent?.press_releases),
+  );
   const [shownCount, setShownCount] = useState(() => Math.min(releases.length, RELEASES_PER_STEP));
   const hasMoreReleases = shownCount < releases.length;
   const selectedDay = useRef<EventCalendarModel | null>(null);

@@ -6,6 +6,7 @@ import { appFont } from "../../constants/fonts";
 import type { EventItemModel, HighlightEventModel } from "../../models/home_model";
 import { useProvider } from "../../providers/app_providers";
 import { HomeProvider } from "../../providers/home_provider";
+import { presentEntries } from "../../utils/json_value";
 import { TitleDivider } from "../shared/title_divider";
 import { HighlightEvents } from "./highlight_events";
 import { MonthSelector } from "./month_selector";
@@ -37,9 +38,9 @@ export function MonthlyEvents({
   const [month, setMonth] = useState(() => new Date());
   // The first month's loads that the page started and that have both come are drawn at once.
   const [initial] = useState(() => answeredFirstLoads(prefetch, month));
-  const [events, setEvents] = useState<EventItemModel[]>(() => presentEvents(initial?.[0]));
+  const [events, setEvents] = useState<EventItemModel[]>(() => presentEntries(initial?.[0]));
   const [highlights, setHighlights] = useState<HighlightEventModel[]>(() =>
-    presentHighlights(initial?.[1]),
+    presentEntries(initial?.[1]),
   );
   // A new highlights list starts its text block at its first entry.
   const [highlightsVersion, setHighlightsVersion] = useState(0);
@@ -70,8 +71,8 @@ export function MonthlyEvents({
     if (!mounted.current || request !== latest.current) return;
     const [monthEvents, highlighted] = answers;
     setLoading(false);
-    setEvents(presentEvents(monthEvents));
-    const received = presentHighlights(highlighted);
+    setEvents(presentEntries(monthEvents));
+    const received = presentEntries(highlighted);
     if (received.length > 0) {
       setHighlights(received);
       setHighlightsVersion((version) => version + 1);
@@ -126,16 +127,6 @@ type FirstLoads = [EventItemModel[] | null, HighlightEventModel[] | null];
 function answeredFirstLoads(prefetch: HomePrefetch | null, month: Date): FirstLoads | undefined {
   return prefetch?.takeAllAnswered([prefetchKeys.events(month), prefetchKeys.highlights]) as
     FirstLoads | undefined;
-}
-
-function presentEvents(events: readonly (EventItemModel | null)[] | null | undefined) {
-  return (events ?? []).filter((event): event is EventItemModel => event !== null);
-}
-
-function presentHighlights(highlights: readonly (HighlightEventModel | null)[] | null | undefined) {
-  return (highlights ?? []).filter(
-    (highlight): highlight is HighlightEventModel => highlight !== null,
-  );
 }
 
 const styles = StyleSheet.create({
