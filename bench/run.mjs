@@ -108,6 +108,15 @@ try {
   const duplicates = Object.entries(trips).filter(([, t]) => t.duplicates.length > 0);
   const f = (n, digits = 1) => Number(n).toFixed(digits);
   const plus = (n) => `${n < 0 ? "" : "+"}${f(n, 0)} ms`;
+  // A time measured against the server's part of it: met when the rest is within the budget.
+  const overServer = (measure, ms, server, budgetMs, detail = "") => ({
+    measure,
+    figure: `${f(ms, 0)} ms`,
+    reference: `server ${f(server, 0)} ms${detail}`,
+    ratio: plus(ms - server),
+    target: `≤ +${budgetMs} ms`,
+    met: ms - server <= budgetMs,
+  });
 
   const rows = [
     {
@@ -143,22 +152,14 @@ try {
       target: "≤ 3 s",
       met: phone.fcpMs <= 3000,
     },
-    {
-      measure: "Home first screen: gate open to every section drawn",
-      figure: `${f(firstScreen, 0)} ms`,
-      reference: `server ${f(serverSpan, 0)} ms, ${home[0].onFirstScreen.length} sections`,
-      ratio: plus(firstScreen - serverSpan),
-      target: "≤ +300 ms",
-      met: firstScreen - serverSpan <= 300,
-    },
-    {
-      measure: "Home, first product card: gate open to the card drawn",
-      figure: `${f(firstCard, 0)} ms`,
-      reference: `server ${f(serverSpan, 0)} ms`,
-      ratio: plus(firstCard - serverSpan),
-      target: "≤ +600 ms",
-      met: firstCard - serverSpan <= 600,
-    },
+    overServer(
+      "Home first screen: gate open to every section drawn",
+      firstScreen,
+      serverSpan,
+      300,
+      `, ${home[0].onFirstScreen.length} sections`,
+    ),
+    overServer("Home, first product card: gate open to the card drawn", firstCard, serverSpan, 600),
     {
       measure: "Home loads in parallel",
       figure: home.every((h) => h.parallel) ? "yes" : "no",
@@ -167,14 +168,12 @@ try {
       target: "yes",
       met: home.every((h) => h.parallel),
     },
-    {
-      measure: "Product page: tap on a card to the overview with its price",
-      figure: `${f(overview, 0)} ms`,
-      reference: `server ${f(productServer, 0)} ms`,
-      ratio: plus(overview - productServer),
-      target: "≤ +400 ms",
-      met: overview - productServer <= 400,
-    },
+    overServer(
+      "Product page: tap on a card to the overview with its price",
+      overview,
+      productServer,
+      400,
+    ),
     {
       measure: "Scrolling 500 results: frames over 50 ms per 1,000 / worst frame",
       figure: `${f(longFrames)} / ${f(worstFrame, 0)} ms`,
