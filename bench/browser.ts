@@ -2,23 +2,14 @@
 // first screen and first card, the product page after a tap, long-list scrolling and memory, and
 // the requests each screen sends when it opens.
 // Prints one JSON line of figures. Usage: tsx bench/browser.ts <origin>
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
-
 import { chromium } from "playwright-core";
 import type { Browser, CDPSession, Page, Request } from "playwright-core";
+
+import { chromiumPath } from "../scripts/chromium_path.mjs";
 
 const origin = process.argv[2];
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const SPLASH_MS = 5000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && existsSync(join(folder, "chromium"))) return join(folder, "chromium");
-  }
-  throw new Error("chromium is not on PATH (set CHROMIUM_PATH)");
-}
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${origin}/__demo${path}`, {

@@ -4,30 +4,24 @@
 // (Lighthouse's own figures for its throttled mode), since a simulated run has no byte timeline.
 //   node bench/lighthouse.mjs <origin> [runs]   prints one JSON line
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 
+import { chromiumPath } from "../scripts/chromium_path.mjs";
+
 // Lighthouse's mobile network ("slow 4G") as its throttled mode applies it, and its CPU slowdown.
 const PHONE = { latencyMs: 150 * 3.75, downKbps: 1.6 * 1024 * 0.9, upKbps: 750 * 0.9, cpu: 4 };
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && existsSync(join(folder, "chromium"))) return join(folder, "chromium");
-  }
-  throw new Error("chromium is not on PATH (set CHROME_PATH)");
-}
 
 /** A headless Chromium with a fresh profile; resolves once its DevTools port is known. */
 function launchChromium() {
   const profile = mkdtempSync(join(tmpdir(), "velamart-lighthouse-"));
   const browser = spawn(
-    chromiumPath(),
+    chromiumPath("CHROME_PATH"),
     [
       "--headless=new",
       "--no-sandbox",
@@ -84,7 +78,7 @@ async function lighthouseRun(url) {
 /** The bytes received (headers included) from navigation to the first paint on the phone network. */
 async function bytesBeforePaint(url) {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chromiumPath("CHROME_PATH"),
     args: ["--disable-gpu"],
   });
   try {

@@ -5,24 +5,16 @@
 //   node bench/start.mjs <origin> [blank app export folder] [runs]   prints one JSON line
 // Without the folder, the blank app of bench/download.mjs is built first.
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 import { chromium } from "playwright-core";
 
+import { chromiumPath } from "../scripts/chromium_path.mjs";
 import { bin, root } from "../scripts/test_servers.mjs";
 import { blankApp, exportWeb } from "./download.mjs";
 
 const TIMEOUT_MS = 60000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    if (folder && existsSync(join(folder, "chromium"))) return join(folder, "chromium");
-  }
-  throw new Error("chromium is not on PATH (set CHROMIUM_PATH)");
-}
 
 /** A demo server on free ports serving `outDir`; answers its origin and how to stop it. */
 async function serve(outDir) {

@@ -1,10 +1,11 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { delimiter, join } from "node:path";
 import { after, afterEach, before, beforeEach } from "node:test";
 
 import { chromium } from "playwright-core";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { chromiumPath } from "../scripts/chromium_path.mjs";
 
 /** The marketplace origin that serves the app, the API and the web pages in these tests. */
 export const ORIGIN = process.env.E2E_ORIGIN ?? "http://127.0.0.1:4320";
@@ -52,16 +53,6 @@ export const demo = {
   fault: (fault: Fault) => control("POST", "/faults", fault),
   clearFaults: () => control("DELETE", "/faults"),
 };
-
-/** Chromium from a setting, else the first `chromium` on PATH (users' browsers live anywhere). */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const folder of (process.env.PATH ?? "").split(delimiter)) {
-    const candidate = join(folder, "chromium");
-    if (folder && existsSync(candidate)) return candidate;
-  }
-  throw new Error("chromium is not on PATH (set CHROMIUM_PATH)");
-}
 
 let browser: Browser | null = null;
 

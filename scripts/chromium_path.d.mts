@@ -1,0 +1,1 @@
+export function chromiumPath(variable?: string): string;
