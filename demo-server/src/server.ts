@@ -25,6 +25,7 @@ import { registerSellers } from "./routes/sellers";
 import { registerUploads } from "./routes/uploads";
 import { errorTable } from "./data/error_table";
 import { temporaryUploadRoot, type DemoSettings } from "./settings";
+import { DemoClock } from "./state/clock";
 import { DemoStore } from "./state/store";
 
 export const HOST = "127.0.0.1";
@@ -103,9 +104,11 @@ async function startOnce(settings: DemoSettings): Promise<DemoServer> {
     : path.resolve(settings.uploadDir);
   await fs.promises.mkdir(uploadDir, { recursive: true });
 
-  const catalog = buildCatalog(publicOrigin, new Date(), settings.productRounds);
+  const clock = new DemoClock(settings.clockStart);
+  const catalog = buildCatalog(publicOrigin, clock.now(), settings.productRounds);
   const store = await DemoStore.create(
     catalog,
+    clock,
     settings.accessTokenTtlSeconds,
     settings.refreshTokenTtlSeconds,
   );

@@ -30,6 +30,11 @@ export interface DemoSettings {
   logRequests: boolean;
   /** How many times the product range is seeded (1: 324 products). */
   productRounds: number;
+  /**
+   * What the server's clock reads at start, in milliseconds; the dated demo data follows it.
+   * Null: the machine's time.
+   */
+  clockStart: number | null;
 }
 
 export const CONTROL_PREFIX = "/__demo";
@@ -47,6 +52,7 @@ const DEFAULTS: DemoSettings = {
   testControls: false,
   logRequests: false,
   productRounds: 1,
+  clockStart: null,
 };
 
 export class SettingsError extends Error {}
@@ -66,6 +72,19 @@ function positive(name: string, raw: string | undefined, fallback: number): numb
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) {
     throw new SettingsError(`${name} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+function instant(name: string, raw: string | undefined): number | null {
+  if (raw === undefined || raw.trim() === "") return null;
+  // A date and time with its zone, so that the same text means the same instant everywhere.
+  const zoned = /(Z|[+-]\d{2}:?\d{2})$/i.test(raw.trim());
+  const value = Date.parse(raw.trim());
+  if (!zoned || Number.isNaN(value)) {
+    throw new SettingsError(
+      `${name} must be a date and time with its zone (2027-01-02T09:00:00Z), got "${raw}"`,
+    );
   }
   return value;
 }
@@ -112,6 +131,7 @@ export function loadSettings(
     testControls: flag(env.DEMO_TEST_CONTROLS) || argv.includes("--test"),
     logRequests: flag(env.DEMO_LOG_REQUESTS) || argv.includes("--verbose"),
     productRounds: positive("DEMO_PRODUCT_ROUNDS", env.DEMO_PRODUCT_ROUNDS, DEFAULTS.productRounds),
+    clockStart: instant("DEMO_NOW", env.DEMO_NOW),
   };
 }
 

@@ -369,6 +369,50 @@ describe("seller registration", () => {
     assert.equal(sent.json.data.reject_reason, null);
   });
 
+  test("the free-named document type is DOC8, and each of its saved documents keeps its name and file", async () => {
+    const types = (await demo.api.get("/master-service/api/v1/getmasterdocumentadditional")).json
+      .data;
+    assert.deepEqual(
+      types.filter((t: { input: boolean }) => t.input).map((t: { code: string }) => t.code),
+      ["DOC8"],
+    );
+    const token = (await demo.api.signIn("seller.rejected@demo.example")).access_token;
+    const record = await profile(token, "A0000006");
+    const other = (ref: string, name: string, file: string) => ({
+      version: null,
+      version_old: null,
+      ref_code: ref,
+      doc_type: "DOC8",
+      doc_name_other: name,
+      doc_image: [{ ...record.doc_important[0].doc_image[0], image_name: file }],
+    });
+    await demo.api.put(
+      "/seller-service/api/v1/saveCompanyProfileDocument",
+      {
+        ...record,
+        doc_certification: [
+          other("ref-a", "OtherBrochure", "brochure.pdf"),
+          other("ref-b", "OtherPrice list", "prices.pdf"),
+        ],
+      },
+      { token },
+    );
+    const saved = (await profile(token, "A0000006")).doc_certification;
+    assert.deepEqual(
+      saved.map(
+        (d: { doc_type: string; doc_name_other: string; doc_image: { image_name: string }[] }) => [
+          d.doc_type,
+          d.doc_name_other,
+          d.doc_image.map((i) => i.image_name),
+        ],
+      ),
+      [
+        ["DOC8", "OtherBrochure", ["brochure.pdf"]],
+        ["DOC8", "OtherPrice list", ["prices.pdf"]],
+      ],
+    );
+  });
+
   test("a reviewer's decision set through the test controls is what the app reads next", async () => {
     const token = (await demo.api.signIn("seller.waiting@demo.example")).access_token;
     const reasons = [{ reject_tab: "tab2", reject_comment: "The map does not show the factory" }];
@@ -601,9 +645,14 @@ describe("searches and pages", () => {
         ),
       );
     }
-    assert.deepEqual(
-      (await demo.api.get(`/home/api/v1/getEventAndActivity?year=${year + 5}&month=1`)).json.data,
-      [],
+    // Any year's months have their own, so a zone already in the next year finds its month.
+    const later = (await demo.api.get(`/home/api/v1/getEventAndActivity?year=${year + 5}&month=1`))
+      .json.data;
+    assert.ok(
+      later.length >= 2 &&
+        later.every((e: { event_start_date: number }) =>
+          new Date(e.event_start_date).toISOString().startsWith(`${year + 5}-01`),
+        ),
     );
   });
 

@@ -38,7 +38,7 @@ function target(
 }
 
 describe("sample data", () => {
-  const now = new Date(Date.UTC(2026, 4, 17, 8));
+  const now = Date.UTC(2026, 4, 17, 8);
   const catalog: Catalog = buildCatalog(ORIGIN, now);
 
   test("the same seed and day give the same data", () => {
@@ -101,10 +101,23 @@ describe("sample data", () => {
     }
   });
 
-  test("events fall in every month of the clock's year", () => {
-    const months = new Set(catalog.events.map((e) => new Date(e.event_start_date).getUTCMonth()));
-    assert.equal(months.size, 12);
-    assert.ok(catalog.events.every((e) => new Date(e.event_start_date).getUTCFullYear() === 2026));
+  test("every month of any year has its own events; exhibitions carry the clock's year", () => {
+    for (const [year, month] of [
+      [2025, 12],
+      [2026, 1],
+      [2026, 5],
+      [2027, 1],
+      [2028, 2],
+    ]) {
+      const events = catalog.eventsIn(year, month);
+      assert.ok(events.length >= 2, `${year}-${month}`);
+      for (const event of events) {
+        const start = new Date(event.event_start_date);
+        assert.deepEqual([start.getUTCFullYear(), start.getUTCMonth() + 1], [year, month]);
+        assert.ok(event.event_end_date >= event.event_start_date);
+      }
+      assert.deepEqual(catalog.eventsIn(year, month), events, "the same month, the same events");
+    }
     assert.ok(catalog.exhibitions.every((e) => e.exhibition_no.startsWith("OE2026")));
   });
 

@@ -18,7 +18,8 @@ function sources(folder: string): string[] {
 
 // The app shows a refusal through the error table; a code missing there shows the generic text.
 test("every error code the server answers has an English and a Chinese text", () => {
-  const code = /"([a-z]+(?:_[a-z]+)*)"/g;
+  // Codes are snake_case words, or a letter and digits ("R005").
+  const code = /"([a-z]+(?:_[a-z]+)*|[A-Z]\d+)"/g;
   const places = [
     /(?:badRequest|notFound|errorText)\(\s*(\[[^\]]*\]|"[^"]*")/g,
     /new ApiError\(\s*\d+\s*,\s*(\[[^\]]*\]|"[^"]*")/g,

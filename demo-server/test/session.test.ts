@@ -182,7 +182,7 @@ describe("sign-up, forgot password and the role switch", () => {
 
   test("sign-ups that break a rule are refused with the rule's code", async () => {
     const cases: [Record<string, unknown>, string][] = [
-      [{ email: "buyer@demo.example" }, "email_already_registered"],
+      [{ email: "buyer@demo.example" }, "R005"],
       [{ email: "not-an-address" }, "invalid_email"],
       [{ password: "Long1!" + "a".repeat(10) }, "invalid_password"],
       [{ password: "nouppercase1!" }, "invalid_password"],
@@ -249,6 +249,26 @@ describe("sign-up, forgot password and the role switch", () => {
     const profile = await demo.api.get(PROFILE, { token: login.json.access_token });
     assert.equal(profile.json.facebook_id, "fb-demo-nora");
     assert.equal(profile.json.facebook_avatar_url, "http://127.0.0.1/avatar.png");
+  });
+
+  test("a social sign-up with a registered e-mail answers R005 on each of the three", async () => {
+    for (const [provider, id, email] of [
+      ["google", "google_id", "google_email"],
+      ["facebook", "facebook_id", "facebook_email"],
+      ["apple", "apple_id", "apple_email"],
+    ]) {
+      const answer = await demo.api.post(`/identity/api/v1/auth/buyer/${provider}/register`, {
+        app_id: APP_ID,
+        uuid: "",
+        [id]: `${provider}-new-person`,
+        [email]: "buyer@demo.example",
+        accept_the_terms_of_use: true,
+        accept_privacy_policy: true,
+        accept_signup_for_newletters: true,
+      });
+      assert.equal(answer.status, 400, provider);
+      assert.equal(answer.json.MessageCode, "R005", provider);
+    }
   });
 
   test("the seeded buyer signs in with each of its Google, Facebook and Apple ids", async () => {

@@ -31,6 +31,11 @@ describe("settings", () => {
     assert.equal(settings.testControls, true);
     assert.equal(loadSettings({}, ["--test"]).testControls, true);
     assert.equal(loadSettings({ DEMO_TEST_CONTROLS: "0" }, []).testControls, false);
+    assert.equal(loadSettings({}, []).clockStart, null);
+    assert.equal(
+      loadSettings({ DEMO_NOW: "2027-12-31T23:30:00+07:00" }, []).clockStart,
+      Date.UTC(2027, 11, 31, 16, 30),
+    );
   });
 
   test("values that cannot be meant are refused at start", () => {
@@ -41,6 +46,9 @@ describe("settings", () => {
       { DEMO_UPLOAD_MAX_BYTES: "-5" },
       { DEMO_PUBLIC_ORIGIN: "127.0.0.1:4310" },
       { DEMO_PUBLIC_ORIGIN: "http://host/path" },
+      // Without its zone a time would mean another instant on every machine.
+      { DEMO_NOW: "2027-01-02T09:00:00" },
+      { DEMO_NOW: "tomorrow" },
     ]) {
       assert.throws(() => loadSettings(env, []), SettingsError, JSON.stringify(env));
     }

@@ -402,8 +402,11 @@ describe("look-ups, uploads, reviews, exhibitions, notifications, buying request
   });
 
   it("opens an exhibition with its exhibitors and products, page after page", async () => {
+    // The exhibition a home banner leads to, as the app finds it.
+    const banners = (await new HomeProvider().getHomeConfiguration())!.main_banners!;
+    const link = banners.map((b) => b?.link ?? "").find((l) => l.includes("online-exhibition"))!;
     const exhibitions = new ExhibitionProvider();
-    const event = await exhibitions.getExhibitingEvent(`OE${new Date().getFullYear()}01`);
+    const event = await exhibitions.getExhibitingEvent(link.slice(link.lastIndexOf("/") + 1));
     expect(event?.event_banner).not.toBeNull();
     const codes = event!.seller_code!.filter((c): c is string => c !== null);
     const paging = new PaginationModel({ p: 1 });
@@ -423,10 +426,16 @@ describe("look-ups, uploads, reviews, exhibitions, notifications, buying request
     const account = auth.userProfile!.account_id!;
     const notifications = new NotificationProvider();
     const list = await notifications.getNotifications(account);
-    expect(list!.length).toBeGreaterThan(0);
-    const deleted = await notifications.deletenotification(list![0]);
-    expect(deleted?.code).toBe(list![0].code);
-    expect((await notifications.getNotifications(account))!.length).toBe(list!.length - 1);
+    // The newest of the account's own: one for everybody may not be deleted.
+    const newest = list!
+      .filter((n) => n.account_id === account)
+      .reduce((a, b) => ((b.create_time_for_sort ?? 0) > (a.create_time_for_sort ?? 0) ? b : a));
+    const deleted = await notifications.deletenotification(newest);
+    expect(deleted?.code).toBe(newest.code);
+    const after = await notifications.getNotifications(account);
+    expect(after!.map((n) => n.code)).toEqual(
+      list!.map((n) => n.code).filter((code) => code !== newest.code),
+    );
     const request = new BuyerModel({
       buying_request_id: "4f7b4a10-1d5c-11ee-be56-0242ac120002",
       account_id: account,

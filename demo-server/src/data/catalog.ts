@@ -2,7 +2,7 @@ import { buildCategories, flatten, leaves, type Category } from "./categories";
 import { BUSINESS_TYPES, EXPORT_MARKETS, PROVINCES, UNITS, type MasterDataItem } from "./lookups";
 import { nameList, names, pad, slug, type NameList, type Names } from "./names";
 import type { PhotoStyle } from "./photo";
-import { Prng, money } from "./prng";
+import { Prng, hashText, money } from "./prng";
 
 export const SEED = 20260101;
 
@@ -208,9 +208,12 @@ export interface Catalog {
   products: Product[];
   productBySku: Map<string, Product>;
   home: HomeConfig;
-  events: EventItem[];
+  /** The events of a month (1 to 12) of any year: every month has its own. */
+  eventsIn(year: number, month: number): EventItem[];
   highlights: Highlight[];
   exhibitions: Exhibition[];
+  /** An exhibition with its days and press releases dated from `now`; undefined if unknown. */
+  exhibitionAt(exhibitionNo: string, now: number): Exhibition | undefined;
   reviews: SeedReview[];
 }
 
@@ -434,13 +437,11 @@ export function priceText(value: number): string {
  * The seeded catalogue. `productRounds` above 1 repeats the product range under numbered names
  * (benchmarks need longer result lists); 1 gives the usual 324 products.
  */
-export function buildCatalog(
-  origin: string,
-  now: Date = new Date(),
-  productRounds: number = 1,
-): Catalog {
+export function buildCatalog(origin: string, now: number, productRounds: number = 1): Catalog {
   const random = new Prng(SEED);
-  const year = now.getUTCFullYear();
+  const year = new Date(now).getUTCFullYear();
+  // What stands for the past is dated back from today, so it lies before now on any date.
+  const today = startOfDay(now);
   const picture = (kind: PictureKind, name: string) =>
     `${origin}/assets/img/${kind}/${pictureFile(kind, name)}`;
   const storePath = (seller: Seller) => `${origin}/store/${seller.storeLink}`;
@@ -511,7 +512,7 @@ export function buildCatalog(
 
   // Products: six for each leaf category, shared out among the sellers of its top level.
   const products: Product[] = [];
-  const created = Date.UTC(2025, 0, 1);
+  const created = today - 701 * DAY;
   categories.forEach((root, rootIndex) => {
     const rootSellers = sellers.filter((_, i) => i % categories.length === rootIndex);
     const pricing = PRICING[rootIndex];
@@ -639,7 +640,7 @@ export function buildCatalog(
         review_score: score,
         title,
         buyer_name: REVIEWERS[reviewer],
-        create_time: Date.UTC(2025, 0, 1) + random.int(0, 700) * DAY + random.int(0, 86399) * 1000,
+        create_time: today - 701 * DAY + random.int(0, 700) * DAY + random.int(0, 86399) * 1000,
         image_public_url: picture("avatar", `reviewer-${reviewer + 1}`),
       });
     }
@@ -651,7 +652,6 @@ export function buildCatalog(
   // Online exhibitions, numbered by the year.
   const exhibitionNo = (n: number) => `OE${year}${pad(n, 2)}`;
   const exhibitionUrl = (n: number) => `${origin}/online-exhibition/${exhibitionNo(n)}`;
-  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const schedule = (day: number): TimeSlot[] => [
     slot("Opening", "Welcome and market outlook", "9", "00", "10", "00"),
     slot("Buyer meetings", "One-to-one meetings with exhibitors", "10", "00", "12", "00"),
@@ -700,18 +700,9 @@ export function buildCatalog(
           ),
         })),
       },
-      event_detail_calendar: Array.from({ length: n === 3 ? 0 : 5 }, (_, d) => {
-        const time = today + (7 * n + d) * DAY;
-        const date = new Date(time);
-        return {
-          date: time,
-          status: "upcoming",
-          event_detail_time: schedule(d),
-          date_string: String(date.getUTCDate()),
-          month_string: FULL_MONTHS[date.getUTCMonth()],
-          year_string: String(date.getUTCFullYear()),
-        };
-      }),
+      event_detail_calendar: Array.from({ length: n === 3 ? 0 : 5 }, (_, d) =>
+        calendarDay(today + (7 * n + d) * DAY, schedule(d)),
+      ),
       press_releases: Array.from({ length: n === 1 ? 7 : 3 }, (_, p) => ({
         seq: p + 1,
         description: `${["New buyers", "Record orders", "Partner countries", "Live sessions", "Award winners", "Exhibitor stories", "Closing report"][p]} at the ${exhibitionNo(n)} fair.`,
@@ -800,24 +791,39 @@ export function buildCatalog(
     };
   }
 
-  // Events in every month of the current year, and the highlights.
-  const events: EventItem[] = [];
-  for (let month = 0; month < 12; month++) {
-    const count = 2 + (month % 3);
-    for (let i = 0; i < count; i++) {
-      const start = Date.UTC(year, month, 3 + i * 7, 2);
-      const end = start + random.int(0, 3) * DAY;
-      const [en, cn] = EVENT_NAMES[(month * 3 + i) % EVENT_NAMES.length];
-      events.push({
+  // Events: each month of any year has its own, drawn from the month alone, so the current month
+  // is there in every zone and on both sides of a new year.
+  const eventsIn = (year: number, month: number): EventItem[] => {
+    const monthRandom = new Prng(hashText(`events|${year}|${month}`));
+    return Array.from({ length: 2 + ((month - 1) % 3) }, (_, i) => {
+      // 02:00 UTC on the 3rd to the 24th: the same month in every zone.
+      const start = Date.UTC(year, month - 1, 3 + i * 7, 2);
+      const end = start + monthRandom.int(0, 3) * DAY;
+      const [en, cn] = EVENT_NAMES[((month - 1) * 3 + i) % EVENT_NAMES.length];
+      return {
         event_start_date: start,
         event_end_date: end,
-        link: page(`/events/${year}-${pad(month + 1, 2)}-${i + 1}`),
+        link: page(`/events/${year}-${pad(month, 2)}-${i + 1}`),
         event_name: nameList(en, cn),
         event_start_date_format_date: formatDay(start),
         event_end_date_format_date: formatDay(end),
-      });
-    }
-  }
+      };
+    });
+  };
+
+  // The days of an exhibition move with the clock: they stay upcoming, its releases past.
+  const exhibitionAt = (exhibitionNo: string, at: number): Exhibition | undefined => {
+    const exhibition = exhibitions.find((e) => e.exhibition_no === exhibitionNo);
+    if (!exhibition) return undefined;
+    const shift = startOfDay(at) - today;
+    const dated = structuredClone(exhibition);
+    dated.event_detail_calendar = dated.event_detail_calendar.map((day) =>
+      calendarDay(day.date + shift, day.event_detail_time),
+    );
+    for (const release of dated.press_releases) release.date += shift;
+    return dated;
+  };
+
   const highlights: Highlight[] = [
     [
       "Export Week",
@@ -855,10 +861,27 @@ export function buildCatalog(
     products,
     productBySku,
     home,
-    events,
+    eventsIn,
     highlights,
     exhibitions,
+    exhibitionAt,
     reviews,
+  };
+}
+
+function startOfDay(time: number): number {
+  return time - (((time % DAY) + DAY) % DAY);
+}
+
+function calendarDay(time: number, slots: TimeSlot[]): Exhibition["event_detail_calendar"][number] {
+  const date = new Date(time);
+  return {
+    date: time,
+    status: "upcoming",
+    event_detail_time: slots,
+    date_string: String(date.getUTCDate()),
+    month_string: FULL_MONTHS[date.getUTCMonth()],
+    year_string: String(date.getUTCFullYear()),
   };
 }
 

@@ -7,7 +7,7 @@ const TEXTS: Record<string, [string, string]> = {
   not_found: ["Not found.", "未找到。"],
   server_busy: ["The server is busy. Please try again later.", "服务器繁忙，请稍后再试。"],
   invalid_email_or_password: ["The e-mail or the password is wrong.", "电子邮件或密码错误。"],
-  email_already_registered: ["This e-mail is already registered.", "该电子邮件已注册。"],
+  R005: ["This e-mail is already registered.", "该电子邮件已注册。"],
   email_not_found: ["No account uses this e-mail.", "没有使用该电子邮件的账户。"],
   account_not_registered: [
     "No account is linked to this sign-in. Please sign up first.",

@@ -65,9 +65,9 @@ export const ADDITIONAL_DOCUMENTS = items(
     ["DOC_GMP", "GMP Certificate", "GMP认证"],
     ["DOC_HACCP", "HACCP Certificate", "HACCP认证"],
     ["DOC_HALAL", "Halal Certificate", "清真认证"],
-    ["DOC_OTHER", "Other", "其他"],
+    ["DOC8", "Other", "其他"],
   ],
-  (code) => ({ input: code === "DOC_OTHER" }),
+  (code) => ({ input: code === "DOC8" }),
 );
 
 export const BUYER_REQUEST_DOCUMENTS = items(

@@ -20,7 +20,8 @@ export function registerControls(
   app.get(at("/info"), async () => ({
     accessTokenTtlSeconds: context.settings.accessTokenTtlSeconds,
     origin: context.catalog.origin,
-    clockOffsetMs: store.clockOffsetMs,
+    now: new Date(store.now()).toISOString(),
+    clockOffsetMs: store.clock.movedMs,
   }));
 
   app.get(at("/log"), async (request) => {
@@ -67,8 +68,8 @@ export function registerControls(
     const advance = BodyFields.of(request.body).int("advanceMs");
     if (advance === undefined || advance < 0)
       throw badRequest("invalid_request", '"advanceMs" must be 0 or more');
-    store.clockOffsetMs += advance;
-    return { clockOffsetMs: store.clockOffsetMs };
+    store.clock.advance(advance);
+    return { now: new Date(store.now()).toISOString(), clockOffsetMs: store.clock.movedMs };
   });
 
   app.get(at("/outbox"), async () => ({ mails: store.outbox }));

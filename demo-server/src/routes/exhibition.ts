@@ -25,9 +25,8 @@ function paging(request: FastifyRequest) {
 export function registerExhibition(app: FastifyInstance, { catalog, store }: RouteContext): void {
   app.get("/online-exhibition-service/api/v1/getExhibitionEvent", async (request) => {
     const number = QueryFields.of(request.query).text("exhibitionNo") ?? "";
-    const exhibition = catalog.exhibitions.find((e) => e.exhibition_no === number);
     // No exhibition is a success without data, the way a search finds nothing.
-    return ok(exhibition ? structuredClone(exhibition) : null);
+    return ok(catalog.exhibitionAt(number, store.now()) ?? null);
   });
 
   app.post("/online-exhibition-service/api/v1/getExhibitors", async (request) => {

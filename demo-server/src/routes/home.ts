@@ -67,11 +67,7 @@ export function registerHome(app: FastifyInstance, { catalog, store }: RouteCont
     if (year === undefined || month === undefined || month < 1 || month > 12) {
       throw badRequest("invalid_request", 'Query values "year" and "month" (1 to 12) are required');
     }
-    const events = catalog.events.filter((e) => {
-      const start = new Date(e.event_start_date);
-      return start.getUTCFullYear() === year && start.getUTCMonth() + 1 === month;
-    });
-    return ok(structuredClone(events));
+    return ok(catalog.eventsIn(year, month));
   });
 
   app.get<{ Params: { accountId: string } }>(

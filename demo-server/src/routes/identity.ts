@@ -88,7 +88,8 @@ export function registerIdentity(app: FastifyInstance, { store }: RouteContext):
       const email = validEmail(body.text(keys.email));
       requireAcceptance(body);
       if (store.findBy(`${provider}_id`, id)) throw badRequest("social_account_already_registered");
-      if (store.findByEmail(email)) throw badRequest("email_already_registered");
+      // "R005": the app shows it as a line under the e-mail field, not as a dialog.
+      if (store.findByEmail(email)) throw badRequest("R005");
       const avatar = body.text(keys.avatar) || null;
       const account = store.addAccount({
         email,
@@ -119,7 +120,8 @@ export function registerIdentity(app: FastifyInstance, { store }: RouteContext):
     if (name === "") throw badRequest("name_required");
     if (!PASSWORD.test(password)) throw badRequest("invalid_password");
     requireAcceptance(body);
-    if (store.findByEmail(email)) throw badRequest("email_already_registered");
+    // "R005": the app shows it as a line under the e-mail field, not as a dialog.
+    if (store.findByEmail(email)) throw badRequest("R005");
     const account = store.addAccount({
       email,
       passwordHash: await hashPassword(password),

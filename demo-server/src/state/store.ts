@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 
 import { SEED_ACCOUNTS, seedCompany, DEMO_PASSWORD, type SeedAccount } from "../data/accounts";
 import type { Catalog, SeedReview } from "../data/catalog";
+import type { DemoClock } from "./clock";
 import { hashPassword } from "./passwords";
 
 export interface Account {
@@ -97,12 +98,12 @@ export class DemoStore {
   buyingRequests: Record<string, unknown>[] = [];
   uploads = new Map<string, StoredUpload>();
   outbox: OutboxMail[] = [];
-  clockOffsetMs = 0;
   private nextAccount = 1;
   private nextSeller = 1;
 
   private constructor(
     readonly catalog: Catalog,
+    readonly clock: DemoClock,
     private readonly seedHashes: Map<string, string>,
     readonly accessTtlMs: number,
     readonly refreshTtlMs: number,
@@ -110,17 +111,22 @@ export class DemoStore {
     this.reset();
   }
 
-  static async create(catalog: Catalog, accessTtlSeconds: number, refreshTtlSeconds: number) {
+  static async create(
+    catalog: Catalog,
+    clock: DemoClock,
+    accessTtlSeconds: number,
+    refreshTtlSeconds: number,
+  ) {
     const hashes = new Map(
       await Promise.all(
         SEED_ACCOUNTS.map(async (a) => [a.account_id, await seedHash(a.account_id)] as const),
       ),
     );
-    return new DemoStore(catalog, hashes, accessTtlSeconds * 1000, refreshTtlSeconds * 1000);
+    return new DemoStore(catalog, clock, hashes, accessTtlSeconds * 1000, refreshTtlSeconds * 1000);
   }
 
   now(): number {
-    return Date.now() + this.clockOffsetMs;
+    return this.clock.now();
   }
 
   reset(): void {
@@ -134,7 +140,7 @@ export class DemoStore {
     this.quotations = [];
     this.buyingRequests = [];
     this.outbox = [];
-    this.clockOffsetMs = 0;
+    this.clock.reset();
     this.reviews = this.catalog.reviews.map((r) => ({ ...r }));
     const created = Date.UTC(2024, 5, 1);
     for (const seed of SEED_ACCOUNTS) {
@@ -156,7 +162,7 @@ export class DemoStore {
       "A0000002",
       this.catalog.products.slice(40, 42).map((p) => p.sku),
     );
-    this.notifications = seedNotifications(origin, this.catalog);
+    this.notifications = seedNotifications(origin, this.catalog, this.now());
   }
 
   // Accounts
@@ -375,7 +381,8 @@ function dateParts(date: Date): number[] {
   ];
 }
 
-function seedNotifications(origin: string, catalog: Catalog): NotificationEntry[] {
+/** The seeded notifications, the last the newest, all of them in the hours before `now`. */
+function seedNotifications(origin: string, catalog: Catalog, now: number): NotificationEntry[] {
   const rows: [string, string, string, string, number][] = [
     [
       "A0000001",
@@ -416,9 +423,9 @@ function seedNotifications(origin: string, catalog: Catalog): NotificationEntry[
       0,
     ],
   ];
-  const base = Date.UTC(catalog.year, 0, 15, 3);
+  const hour = 3600 * 1000;
   return rows.map(([accountId, type, title, path, count], index) => {
-    const time = base + index * 3600 * 1000 * 7;
+    const time = now - (rows.length - index) * 7 * hour;
     return {
       count,
       account_id: accountId,
