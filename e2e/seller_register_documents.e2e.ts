@@ -72,6 +72,19 @@ async function serverText(code: string): Promise<string> {
 type Json = Record<string, unknown>;
 const images = (document: Json) => (document.doc_image as Json[]).map((i) => i.image_name);
 
+/** The uploaded-files table of the step on screen, one list of cell texts per line. */
+const gridLines = (page: Page) =>
+  page.$$eval('[data-testid^="register-document-grid-row-"]', (rows) =>
+    rows
+      .filter((row) => (row as HTMLElement).offsetParent !== null)
+      .map((row) =>
+        (row as HTMLElement).innerText
+          .split("\n")
+          .map((cell) => cell.trim())
+          .filter(Boolean),
+      ),
+  );
+
 describe("seller registration: the documents step", () => {
   const browser = useBrowser();
 
@@ -130,12 +143,49 @@ describe("seller registration: the documents step", () => {
       (body.doc_certification as Json[]).map((d) => [d.doc_type, d.doc_name_other, images(d)]),
       [
         ["DOC_FACTORY_LICENSE", "", ["factory.pdf"]],
-        ["DOC_OTHER", "OtherBrochure", ["brochure.pdf"]],
+        ["DOC8", "OtherBrochure", ["brochure.pdf"]],
       ],
     );
     const [award] = body.doc_award as Json[];
     assert.equal(award.award_detail, "Best Exporter of the Year");
     assert.deepEqual(images(award), ["award.pdf"]);
+    assert.deepEqual(browser.errors, []);
+  });
+
+  it("keeps two named uploads of the other-document row as two documents, shown again when the step reopens", async () => {
+    const page = browser.page();
+    await openDocumentStep(page);
+    await upload(page, "register-document-awards-row-0-files-select", pdf("award.pdf"));
+    await page.fill(shown(`${OTHER_ROW}-name`), "Brochure");
+    await upload(page, `${OTHER_ROW}-add`, pdf("brochure.pdf"));
+    await page.fill(shown(`${OTHER_ROW}-name`), "Price list");
+    await upload(page, `${OTHER_ROW}-add`, pdf("prices.pdf"));
+    await demo.clearLog();
+    await page.click(shown("register-document-next"));
+    await page.waitForSelector(shown("screen-RegisterFinishScreen"));
+    const sent = ((await demo.log(SAVE))[0].body as Json).doc_certification as Json[];
+    assert.deepEqual(
+      sent.map((d) => [d.doc_type, d.doc_name_other, images(d)]),
+      [
+        ["DOC8", "OtherBrochure", ["brochure.pdf"]],
+        ["DOC8", "OtherPrice list", ["prices.pdf"]],
+      ],
+    );
+    assert.notEqual(sent[0].ref_code, sent[1].ref_code);
+
+    // Sent for approval, the registration opens again read-only from the server's record.
+    await page.click(shown("register-finish-home"));
+    await page.click(shown("top-bar-wait-for-seller"));
+    await page.waitForSelector(shown("register-general-category_interest-item-C01"));
+    await page.click(shown("register-general-next"));
+    await page.waitForSelector(shown("screen-RegisterAddressScreen"));
+    await page.click(shown("register-address-next"));
+    await page.waitForSelector(shown("screen-RegisterDocumentScreen"));
+    await page.waitForSelector("text=prices.pdf");
+    assert.deepEqual(await gridLines(page), [
+      ["1", "Other: Brochure", "brochure.pdf"],
+      ["2", "Other: Price list", "prices.pdf"],
+    ]);
     assert.deepEqual(browser.errors, []);
   });
 
