@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import {
   accessibilityViolations,
   byTestId,
+  demo,
   ORIGIN,
   PASSWORD,
   shown,
@@ -303,7 +304,7 @@ const FLOWS: Record<string, Visit[]> = {
     [
       "ExhibitionScreen: event",
       async (page) => {
-        const number = `OE${new Date().getFullYear()}01`;
+        const number = await demo.exhibitionNo();
         await openAddress(page, `/ExhibitionScreen?exhibitionNo=${number}`, "exhibiting-event-tab");
         await page.waitForSelector(byTestId("dialog-loading"), { state: "detached" });
       },

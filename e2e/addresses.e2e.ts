@@ -3,7 +3,7 @@ import { describe, it } from "node:test";
 
 import type { Page } from "playwright-core";
 
-import { byTestId, openApp, ORIGIN, SPLASH_MS, useBrowser, visible } from "./harness";
+import { byTestId, demo, openApp, ORIGIN, SPLASH_MS, useBrowser, visible } from "./harness";
 
 /** Opens an address of the app and waits through the splash for the page of that test id. */
 async function openAddress(page: Page, path: string, screen: string): Promise<void> {
@@ -38,7 +38,7 @@ describe("page addresses on the web", () => {
 
   it("an exhibition opened from its address loads under the loading layer, which then closes", async () => {
     const page = browser.page();
-    const number = `OE${new Date().getFullYear()}01`;
+    const number = await demo.exhibitionNo();
     await openAddress(page, `/ExhibitionScreen?exhibitionNo=${number}`, "screen-ExhibitionScreen");
     await visible(page, "exhibiting-event-tab").waitFor();
     await page.locator(byTestId("dialog-loading")).waitFor({ state: "detached" });

@@ -24,8 +24,7 @@ const inScreen = (selector: string) => `${byTestId(SCREEN)} >> visible=true >> $
 const tab = (key: string) => inScreen(byTestId(`exhibition-tab-${key}`));
 
 async function firstExhibition(): Promise<Exhibition> {
-  const year = new Date().getFullYear();
-  const answer = await fetch(`${ORIGIN}${EVENT}?exhibitionNo=OE${year}01`);
+  const answer = await fetch(`${ORIGIN}${EVENT}?exhibitionNo=${await demo.exhibitionNo()}`);
   return ((await answer.json()) as { data: Exhibition }).data;
 }
 
@@ -96,10 +95,9 @@ describe("online exhibition", () => {
     await labelsShow(page);
     assert.equal(await page.locator(inScreen(byTestId("exhibiting-event-tab"))).count(), 0);
     await eventPage(page);
-    const year = new Date().getFullYear();
     assert.deepEqual(
       (await demo.log(EVENT)).map((e) => e.query),
-      [{ exhibitionNo: `OE${year}01` }],
+      [{ exhibitionNo: await demo.exhibitionNo() }],
     );
     assert.deepEqual(browser.errors, []);
   });

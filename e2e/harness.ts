@@ -52,6 +52,14 @@ export const demo = {
   clearLog: () => control("DELETE", "/log"),
   fault: (fault: Fault) => control("POST", "/faults", fault),
   clearFaults: () => control("DELETE", "/faults"),
+  /** The number of the exhibition the first exhibition banner of the home screen leads to. */
+  exhibitionNo: async (): Promise<string> => {
+    const answer = await fetch(`${ORIGIN}/home/api/v1/gethomeconfig`);
+    const banners = ((await answer.json()) as { data: { main_banners: { link: string }[] } }).data
+      .main_banners;
+    const link = banners.map((b) => b.link).find((l) => l.includes("online-exhibition"))!;
+    return link.slice(link.lastIndexOf("/") + 1);
+  },
 };
 
 let browser: Browser | null = null;
