@@ -144,25 +144,30 @@ export function AppNavigator() {
   );
 }
 
-const slide: StackNavigationOptions = {
+/** A page that slides in from one side of the screen and back out to it. */
+const slideFrom = (side: "left" | "right"): StackNavigationOptions => ({
   cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
     cardStyle: {
       transform: [
         {
           translateX: current.progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [layouts.screen.width, 0],
+            outputRange: [side === "left" ? -layouts.screen.width : layouts.screen.width, 0],
           }),
         },
       ],
     },
   }),
-};
+});
+
+const slideFromRight = slideFrom("right");
+const slideFromLeft = slideFrom("left");
 
 function transitionOptions(transition: unknown): StackNavigationOptions {
   if (transition === "none")
     return { animation: "none", transitionSpec: { open: instant, close: instant } };
-  if (transition === "slide") return slide;
+  if (transition === "slide") return slideFromRight;
+  if (transition === "slideFromLeft") return slideFromLeft;
   return {};
 }
 

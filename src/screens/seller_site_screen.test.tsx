@@ -241,7 +241,7 @@ describe("SellerSiteScreen", () => {
     await act(async () => release({ json: { data: siteRecord() } }));
   });
 
-  it("searches this seller's products with the typed keyword, sliding in, at every submit", async () => {
+  it("searches this seller's products with the typed keyword, sliding in from the left, at every submit", async () => {
     server.on(SITE, { json: { data: siteRecord() } });
     serveProducts(1);
     const view = await openSite(BY_CODE);
@@ -263,7 +263,7 @@ describe("SellerSiteScreen", () => {
           current_language: null,
           page: 1,
         },
-        pageTransition: "slide",
+        pageTransition: "slideFromLeft",
       },
     });
     await settle();

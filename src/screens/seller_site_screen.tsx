@@ -87,7 +87,7 @@ export function SellerSiteScreen({ route }: StackScreenProps<RootStackParams, "S
     AppNavigation.push(
       "SearchProductScreen",
       { searchParam: current.toJson() },
-      { transition: "slide" },
+      { transition: "slideFromLeft" },
     );
   }, [query, sellerCode]);
 

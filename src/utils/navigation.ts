@@ -33,8 +33,8 @@ export type PushedScreens = {
   SubCategoryList: { parent: CategoryModel; categories: (CategoryModel | null)[] };
 };
 
-/** How a page comes in: the app's fade, a slide from the right, or at once. */
-export type PageTransition = "fade" | "slide" | "none";
+/** How a page comes in: the app's fade, a slide from the right or from the left, or at once. */
+export type PageTransition = "fade" | "slide" | "slideFromLeft" | "none";
 
 /** The route parameter that carries a transition other than the fade. */
 export const TRANSITION_PARAM = "pageTransition";
