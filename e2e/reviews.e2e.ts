@@ -192,6 +192,49 @@ describe("store ratings", () => {
     assert.deepEqual(browser.errors, []);
   });
 
+  it("the score chips stand three to a row, whole and uncut, on a narrow phone and a tablet", async () => {
+    const page = browser.page();
+    for (const width of [320, 820]) {
+      await page.setViewportSize({ width, height: 844 });
+      await openStoreReviews(page, SEARCHED.code);
+      const { grid, chips } = await page
+        .locator(shown(`${FILTER}-chips`))
+        .evaluate((element: Element) => ({
+          grid: element.getBoundingClientRect().toJSON() as DOMRect,
+          chips: Array.from(element.querySelectorAll('[role="tab"]')).map((chip) => ({
+            ...(chip.getBoundingClientRect().toJSON() as DOMRect),
+            id: chip.getAttribute("data-testid"),
+            // A text cut by its ellipsis is wider inside than on screen.
+            cut: Array.from(chip.querySelectorAll("div")).some(
+              (t) => t.scrollWidth > t.clientWidth,
+            ),
+          })),
+        }));
+      const rows = [...new Set(chips.map((chip) => Math.round(chip.top)))].map((top) =>
+        chips.filter((chip) => Math.round(chip.top) === top).map((chip) => chip.id),
+      );
+      assert.deepEqual(
+        rows,
+        [
+          ["rating-star-button--1", "rating-star-button-1", "rating-star-button-2"],
+          ["rating-star-button-3", "rating-star-button-4", "rating-star-button-5"],
+        ],
+        `at ${width} px`,
+      );
+      for (const chip of chips) {
+        const inside =
+          chip.left >= grid.left - 0.5 &&
+          chip.right <= grid.right + 0.5 &&
+          chip.top >= grid.top - 0.5 &&
+          chip.bottom <= grid.bottom + 0.5;
+        assert.ok(inside, `${chip.id} lies whole inside the grid at ${width} px`);
+        assert.equal(chip.cut, false, `${chip.id} reads in full at ${width} px`);
+      }
+      await screenshot(page, `store-review-chips-${width}`);
+    }
+    assert.deepEqual(browser.errors, []);
+  });
+
   it("a guest's review tap goes to the sign-in screen", async () => {
     const page = browser.page();
     await openStoreReviews(page, SEARCHED.code);

@@ -49,6 +49,9 @@ export function RatingStarButton({ tab, isSelected, onSelected, testID }: Rating
 const styles = StyleSheet.create({
   chip: {
     width: 98,
+    // On a narrow screen three chips share less than their full width; the label then gives way.
+    flexShrink: 1,
+    minWidth: 0,
     height: 25,
     borderRadius: 3,
     flexDirection: "row",

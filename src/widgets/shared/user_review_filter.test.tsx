@@ -82,9 +82,9 @@ describe("score text and stars", () => {
     await mount({ average: 0, tabs: [] });
     expect(screen.getByText("Rating Score 0")).toBeTruthy();
     expect(screen.getByLabelText("0 of 5 stars")).toBeTruthy();
-    expect(
-      within(screen.getByTestId("store-rating-filter-chips")).queryAllByRole("button"),
-    ).toEqual([]);
+    expect(within(screen.getByTestId("store-rating-filter-chips")).queryAllByRole("tab")).toEqual(
+      [],
+    );
   });
 });
 
@@ -108,6 +108,26 @@ describe("score chips", () => {
     ]);
     expect(screen.getByTestId("rating-star-button-4")).toBeSelected();
     expect(screen.getByTestId("rating-star-button--1")).not.toBeSelected();
+  });
+
+  it.each([
+    [
+      6,
+      [
+        [-1, 1, 2],
+        [3, 4, 5],
+      ],
+    ],
+    [4, [[-1, 1, 2], [3]]],
+    [2, [[-1, 1]]],
+  ])("stands %i chips three to a row, in list order", async (count, rows) => {
+    await mount({ tabs: TABS.slice(0, count) });
+    const shown = screen.getAllByTestId(/^store-rating-filter-chips-row-\d+$/).map((row) =>
+      within(row)
+        .getAllByRole("tab")
+        .map((chip) => chip.props.testID),
+    );
+    expect(shown).toEqual(rows.map((row) => row.map((score) => `rating-star-button-${score}`)));
   });
 
   it("a tap hands over the chip's score; a chip without reviews ignores taps", async () => {

@@ -30,6 +30,17 @@ export function averageStars(average: number): number {
   return whole;
 }
 
+const CHIPS_PER_ROW = 3;
+
+/** The tabs in rows of three, in list order: wrapping would put more or fewer on a row. */
+function chipRows(tabs: readonly ReviewTabModel[]): ReviewTabModel[][] {
+  const rows: ReviewTabModel[][] = [];
+  for (let start = 0; start < tabs.length; start += CHIPS_PER_ROW) {
+    rows.push(tabs.slice(start, start + CHIPS_PER_ROW));
+  }
+  return rows;
+}
+
 export interface StoreRatingFilterProps {
   /** Handed to the review form. */
   sellerCode: string | null;
@@ -108,14 +119,18 @@ export function StoreRatingFilter({
           />
         </View>
         <View style={styles.chips} accessibilityRole="tablist" testID={`${testID}-chips`}>
-          {reviewTabs.map((tab, index) => (
-            <RatingStarButton
-              key={`${tab.score}#${index}`}
-              tab={tab}
-              isSelected={tab.score === selectedScore}
-              onSelected={onTabSelected}
-              testID={`rating-star-button-${tab.score ?? "none"}`}
-            />
+          {chipRows(reviewTabs).map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.chipRow} testID={`${testID}-chips-row-${rowIndex}`}>
+              {row.map((tab, index) => (
+                <RatingStarButton
+                  key={`${tab.score}#${index}`}
+                  tab={tab}
+                  isSelected={tab.score === selectedScore}
+                  onSelected={onTabSelected}
+                  testID={`rating-star-button-${tab.score ?? "none"}`}
+                />
+              ))}
+            </View>
           ))}
         </View>
       </View>
@@ -160,12 +175,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   sumText: { ...appFont("Montserrat", 600), fontSize: 20, color: "#FFFFFF" },
-  chips: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    justifyContent: "center",
-    gap: 8,
-    maxHeight: 70,
-    overflow: "hidden",
-  },
+  chips: { gap: 8, maxHeight: 70, overflow: "hidden" },
+  chipRow: { flexDirection: "row", justifyContent: "center", gap: 8 },
 });
