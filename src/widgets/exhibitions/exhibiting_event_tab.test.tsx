@@ -47,6 +47,15 @@ function scrollToEnd() {
   });
 }
 
+/** Lays the page out: the screen shows `viewport` of its `content` height. */
+function layOut(viewport: number, content: number) {
+  const page = screen.getByTestId(TAB);
+  fireEvent(page, "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+  });
+  fireEvent(page, "contentSizeChange", 390, content);
+}
+
 const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
@@ -82,6 +91,34 @@ describe("ExhibitingEventTab press releases", () => {
       expect(shownReleases()).toBe(next);
     }
     expect(footer()).toBe(false);
+  });
+
+  it("keeps revealing two at a time on a page no taller than the screen, where no scroll comes", async () => {
+    await renderInApp(<ExhibitingEventTab exhibitingEvent={withReleases(5)} />);
+    layOut(700, 500);
+    await wait(RELEASE_REVEAL_MS - 1);
+    expect(shownReleases()).toBe(2);
+    await wait(1);
+    expect(shownReleases()).toBe(4);
+    // The new cards still leave the footer in view.
+    layOut(700, 690);
+    await wait(RELEASE_REVEAL_MS);
+    expect(shownReleases()).toBe(5);
+    expect(footer()).toBe(false);
+  });
+
+  it("waits for a scroll when the page is taller than the screen", async () => {
+    await renderInApp(<ExhibitingEventTab exhibitingEvent={withReleases(6)} />);
+    layOut(700, 1700);
+    await wait(3 * RELEASE_REVEAL_MS);
+    expect(shownReleases()).toBe(2);
+    scrollToEnd();
+    await wait(RELEASE_REVEAL_MS);
+    expect(shownReleases()).toBe(4);
+    // Grown past the screen after the reveal, it waits again.
+    layOut(700, 2400);
+    await wait(3 * RELEASE_REVEAL_MS);
+    expect(shownReleases()).toBe(4);
   });
 
   it("starts no second reveal while one is waiting", async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 
 import { AppTheme } from "../../constants/theme";
 import type {
@@ -29,7 +29,7 @@ export interface ExhibitingEventTabProps {
 
 /**
  * The event page: banners, the calendar and the press releases. Every press release comes with
- * the record; the page shows two, and two more each time it is scrolled to its end.
+ * the record; the page shows two, and two more each time its end comes into view.
  */
 export function ExhibitingEventTab({
   exhibitingEvent,
@@ -43,6 +43,8 @@ export function ExhibitingEventTab({
   const selectedDay = useRef<EventCalendarModel | null>(null);
   const loading = useRef(false);
   const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Where the page stands, so that a page that grows or shrinks is checked like a scroll.
+  const extent = useRef({ offset: 0, viewport: 0, content: 0 });
 
   // A reveal still waiting when the page goes is dropped with it.
   useEffect(
@@ -59,17 +61,36 @@ export function ExhibitingEventTab({
     revealTimer.current = setTimeout(() => {
       revealTimer.current = null;
       loading.current = false;
+      // The height known so far leaves out the new cards: the next check waits for their layout.
+      extent.current.content = 0;
       setShownCount((shown) => Math.min(releases.length, shown + RELEASES_PER_STEP));
     }, RELEASE_REVEAL_MS);
   }, [releases.length]);
 
+  const loadMoreAtEnd = () => {
+    const { offset, viewport, content } = extent.current;
+    if (!hasMoreReleases || viewport <= 0 || content <= 0) return;
+    // The footer has come into view: the end of the page is reached. A page no taller than the
+    // screen is there without any scroll, which would otherwise never come.
+    if (offset + viewport >= content - FOOTER_HEIGHT) loadMore();
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!hasMoreReleases) return;
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    // The footer has come into view: the end of the page is reached.
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - FOOTER_HEIGHT) {
-      loadMore();
-    }
+    extent.current = {
+      offset: contentOffset.y,
+      viewport: layoutMeasurement.height,
+      content: contentSize.height,
+    };
+    loadMoreAtEnd();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    extent.current.viewport = event.nativeEvent.layout.height;
+    loadMoreAtEnd();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    extent.current.content = height;
+    loadMoreAtEnd();
   };
 
   const onSelectDay = useCallback((day: EventCalendarModel) => {
@@ -79,7 +100,14 @@ export function ExhibitingEventTab({
 
   if (!exhibitingEvent) return null;
   return (
-    <ScrollView style={styles.page} onScroll={onScroll} scrollEventThrottle={16} testID={testID}>
+    <ScrollView
+      style={styles.page}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={16}
+      testID={testID}
+    >
       <MainBannerSlider banners={exhibitingEvent.main_banners} testID={`${testID}-slider`} />
       <View style={styles.gap10} />
       <EventBanners eventBanner={exhibitingEvent.event_banner} testID={`${testID}-banners`} />
