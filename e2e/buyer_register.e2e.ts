@@ -62,15 +62,39 @@ describe("buyer sign-up by e-mail", () => {
     await page.waitForSelector(shown("top-bar-user-menu"), { timeout: 15000 });
   });
 
-  it("refuses an e-mail that is already registered with the server's text", async () => {
+  it("marks an already registered e-mail under its field until it is edited", async () => {
     const page = browser.page();
     await openRegister(page);
     await fillForm(page, "buyer@demo.example");
     await page.click(shown("register-sign-up"));
-    const dialog = page.locator(shown("message-dialog"));
-    await dialog.waitFor();
-    assert.match(await dialog.innerText(), /already registered/);
+    const line = page.locator(shown("register-email-registered"));
+    await line.waitFor();
+    assert.equal(await line.innerText(), "This e-mail is already registered");
+    assert.equal((await demo.log(REGISTER)).at(-1)?.status, 400);
+    assert.equal(await page.isVisible(byTestId("message-dialog")), false);
     assert.ok(await page.isVisible(byTestId("screen-RegisterScreen")));
+    await page.locator(field("register-email")).press("End");
+    await page.keyboard.type("x");
+    await line.waitFor({ state: "detached" });
+    assert.equal(await page.locator(field("register-email")).inputValue(), "buyer@demo.examplex");
+  });
+
+  it("the password help closes when the field loses focus and at a tap on its icon", async () => {
+    const page = browser.page();
+    await openRegister(page);
+    const help = page.locator(shown("register-password-help"));
+    const balloon = page.locator(byTestId("register-password-tooltip"));
+    await help.click();
+    await balloon.waitFor();
+    // A tap on the icon takes the focus from the field first; the balloon must still close.
+    await page.focus(field("register-password"));
+    await help.click();
+    await balloon.waitFor({ state: "detached" });
+    await help.click();
+    await balloon.waitFor();
+    await page.focus(field("register-password"));
+    await page.focus(field("register-name"));
+    await balloon.waitFor({ state: "detached" });
   });
 
   it("shows another server error in the alert and stays on the form", async () => {

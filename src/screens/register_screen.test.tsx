@@ -103,6 +103,42 @@ describe("RegisterScreen e-mail sign-up", () => {
     expect(server.requestsTo(REGISTER)).toHaveLength(0);
   });
 
+  it("after a failed tap any change checks the whole form again", async () => {
+    await open();
+    type("register-password", "Abcd@1234");
+    type("register-confirm-password", "Abcd@12345");
+    press("register-sign-up");
+    expect(errorOf("register-confirm-password")).toBe(en.buyer_register_lbl_password_not_match);
+    // A change of the password alone checks the confirmation again, both ways.
+    type("register-password", "Abcd@12345");
+    expect(errorOf("register-confirm-password")).toBe(" ");
+    type("register-password", "Abcd@1234");
+    expect(errorOf("register-confirm-password")).toBe(en.buyer_register_lbl_password_not_match);
+  });
+
+  it.each([
+    ["typing in the password", () => type("register-password", "A")],
+    ["the password losing focus", () => fireEvent(screen.getByTestId("register-password"), "blur")],
+  ])("the password help closes on %s", async (_, leave) => {
+    await open();
+    press("register-password-help");
+    expect(screen.getByText(en.buyer_register_lbl_password_tooltip)).toBeTruthy();
+    leave();
+    expect(screen.queryByText(en.buyer_register_lbl_password_tooltip)).toBeNull();
+    press("register-password-help");
+    expect(screen.getByText(en.buyer_register_lbl_password_tooltip)).toBeTruthy();
+  });
+
+  it("a tap on the help icon that takes the focus from the password still closes the help", async () => {
+    await open();
+    press("register-password-help");
+    // The order a browser gives: the pointer goes down, the field loses the focus, the tap ends.
+    fireEvent(screen.getByTestId("register-password-help"), "pointerDown");
+    fireEvent(screen.getByTestId("register-password"), "blur");
+    press("register-password-help");
+    expect(screen.queryByText(en.buyer_register_lbl_password_tooltip)).toBeNull();
+  });
+
   it("sends the trimmed record and opens the thank-you page", async () => {
     server.on(`POST ${REGISTER}`, { json: { success: true } });
     const view = await open();

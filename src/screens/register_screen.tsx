@@ -104,12 +104,17 @@ export function RegisterScreen() {
   const { t } = useTranslation();
   const auth = useProvider(AuthenticationProvider, { listen: false });
   const lookup = useProvider(LookupProvider, { listen: false });
-  const form = useForm();
-  const [autoValidate, setAutoValidate] = useState(false);
+  // The first tap that finds the form invalid turns on checks of every field at each change
+  // (the confirmation follows a change of the password).
+  const form = useForm({ autovalidateAfterFailure: true });
+  const autoValidate = form.autovalidate;
   const [registerType, setRegisterType] = useState<RegisterType>("withEmail");
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   const [showPasswordTooltip, setShowPasswordTooltip] = useState(false);
+  // Whether the balloon was open when a touch on its icon went down: in a browser that touch
+  // takes the focus from the password field, which closes the balloon before the tap ends.
+  const tooltipAtTouchDown = useRef<boolean | null>(null);
   // Kept in state too: the confirmation's check compares against it.
   const [password, setPassword] = useState("");
   const [isEmailRegistered, setEmailRegistered] = useState(false);
@@ -248,11 +253,7 @@ export function RegisterScreen() {
     }
   };
 
-  const isFormValid = () => {
-    const valid = form.validate();
-    if (!valid && !autoValidate) setAutoValidate(true);
-    return valid;
-  };
+  const isFormValid = () => form.validate();
 
   const onSignUp = () => {
     if (isFormValid()) register();
@@ -470,13 +471,21 @@ export function RegisterScreen() {
                           model.current.password = text.trim();
                           setPassword(text.trim());
                         }}
+                        onBlur={() => setShowPasswordTooltip(false)}
                         suffixIcon={
                           <View style={styles.icons}>
                             <IconButton
                               path={HELP}
                               label={t("screen_reader_lbl_password_rules")}
                               expanded={showPasswordTooltip}
-                              onTap={() => setShowPasswordTooltip((on) => !on)}
+                              onTouchDown={() => {
+                                tooltipAtTouchDown.current = showPasswordTooltip;
+                              }}
+                              onTap={() => {
+                                const wasShown = tooltipAtTouchDown.current ?? showPasswordTooltip;
+                                tooltipAtTouchDown.current = null;
+                                setShowPasswordTooltip(!wasShown);
+                              }}
                               testID="register-password-help"
                             />
                             <IconButton
@@ -647,6 +656,7 @@ function IconButton({
   label,
   pressed,
   expanded,
+  onTouchDown,
   onTap,
   testID,
 }: {
@@ -654,11 +664,14 @@ function IconButton({
   label: string;
   pressed?: boolean;
   expanded?: boolean;
+  /** As the pointer goes down, before the focus moves. */
+  onTouchDown?: () => void;
   onTap: () => void;
   testID: string;
 }) {
   return (
     <Pressable
+      onPointerDown={onTouchDown}
       onPress={onTap}
       hitSlop={6}
       accessibilityRole="button"
@@ -720,7 +733,8 @@ const styles = StyleSheet.create({
   iconButton: { marginLeft: 8 },
   tooltip: {
     position: "absolute",
-    right: 40,
+    // Left of the help icon: the field's inner padding, the eye, the gap, the help icon, a gap.
+    right: 10 + 20 + 8 + 20 + 8,
     top: -10,
     backgroundColor: "#333333",
     borderRadius: 5,

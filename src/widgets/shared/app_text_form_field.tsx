@@ -22,6 +22,8 @@ export interface AppTextFormFieldProps {
   suffixIcon?: ReactNode;
   /** Told the text, trimmed, at each change. */
   onChanged?: (text: string) => void;
+  /** Told when the field loses the focus. */
+  onBlur?: () => void;
   /** Checks of the text as typed. */
   validator?: Validators<string> | null;
   /** Taken when the field is placed: 150 high and up to 8 lines, else 70 high and one line. */
@@ -46,6 +48,7 @@ export function AppTextFormField({
   obscureText = false,
   suffixIcon,
   onChanged,
+  onBlur,
   validator,
   multiLine: givenMultiLine = false,
   testID = "app-text-form-field",
@@ -123,6 +126,7 @@ export function AppTextFormField({
           value={text}
           onChangeText={onChangeText}
           onKeyPress={onKeyPress}
+          onBlur={onBlur}
           onSubmitEditing={moveOn}
           editable={enabled}
           placeholder={hint}
