@@ -102,7 +102,10 @@ describe.each(CASES)("$name paging", ({ path, tab, testID, listKey, item, itemID
     expect(server.requestsTo(path).every((r) => r.method === "POST")).toBe(true);
     expect(server.requestsTo(path)[0].json).toEqual({ seller_code: CODES });
     await layOutLists();
-    for (const n of numbers(1, 8)) expect(screen.getByTestId(itemID(n))).toBeTruthy();
+    // A grid draws the rows past its first ones in batches on a timer, after the page is in.
+    await waitFor(() => {
+      for (const n of numbers(1, 8)) expect(screen.getByTestId(itemID(n))).toBeTruthy();
+    });
     expect(screen.queryByTestId(`${testID}-load-more`)).toBeNull();
     expect(screen.queryByText(empty)).toBeNull();
   });
