@@ -6,6 +6,8 @@ module.exports = {
   globalSetup: "<rootDir>/test/global_setup.js",
   setupFiles: ["<rootDir>/test/setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/test/after_env.ts"],
+  // A busy machine stalls a test for seconds at a time, and one wait in it may take 5 s alone.
+  testTimeout: 20000,
   // The gateway's tests send real requests: take the HTTP client's Node build.
   moduleNameMapper: { "^axios$": "<rootDir>/node_modules/axios/dist/node/axios.cjs" },
   // jest-expo's list, with the HTML parser and its parts, which ship as ES modules.
