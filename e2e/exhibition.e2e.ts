@@ -50,6 +50,15 @@ async function eventPage(page: Page): Promise<void> {
   await page.waitForSelector(byTestId("dialog-loading"), { state: "detached" });
 }
 
+/** Opens the schedule of the first day of the event page. */
+async function openSchedule(page: Page): Promise<void> {
+  await page.click(inScreen(byTestId("exhibiting-event-tab-days-day-0")));
+  await page.waitForSelector(shown("event-schedule-dialog"));
+}
+
+/** The exhibition page or any dialog, left in the document. */
+const SCREEN_OR_DIALOG = `${byTestId(SCREEN)}, [data-testid^="dialog-"]`;
+
 /** Every list request of a path: its p, its seed and the seller codes it sent. */
 async function listRequests(path: string) {
   return (await demo.log(path)).map((entry) => ({
@@ -164,6 +173,43 @@ describe("online exhibition", () => {
       { timeout: 2000 },
     );
     assert.deepEqual(await demo.log(), []);
+    assert.deepEqual(browser.errors, []);
+  });
+
+  it("the browser's back closes a day's schedule and keeps the exhibition; the next back goes home", async () => {
+    const page = browser.page();
+    await openFromHome(page);
+    await eventPage(page);
+    const address = page.url();
+    await openSchedule(page);
+
+    await page.goBack();
+    await page.waitForSelector(byTestId("event-schedule-dialog"), { state: "detached" });
+    await page.waitForSelector(inScreen(byTestId("exhibiting-event-tab")));
+    assert.equal(page.url(), address);
+    // Forward does not bring the closed schedule back.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator(byTestId("event-schedule-dialog")).count(), 0);
+
+    await page.goBack();
+    await page.waitForSelector(shown("home-body"));
+    assert.equal(await page.locator(SCREEN_OR_DIALOG).count(), 0);
+    assert.equal(new URL(page.url()).pathname, "/");
+    assert.deepEqual(browser.errors, []);
+  });
+
+  it("a schedule closed by its cross leaves no back press behind: one back goes home", async () => {
+    const page = browser.page();
+    await openFromHome(page);
+    await eventPage(page);
+    await openSchedule(page);
+    await page.click(shown("event-schedule-dialog-close"));
+    await page.waitForSelector(byTestId("event-schedule-dialog"), { state: "detached" });
+
+    await page.goBack();
+    await page.waitForSelector(shown("home-body"));
+    assert.equal(await page.locator(SCREEN_OR_DIALOG).count(), 0);
     assert.deepEqual(browser.errors, []);
   });
 

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useAppFonts } from "./constants/fonts";
+import { startDialogHistory } from "./platform/dialog_history";
 import { AuthenticationProvider } from "./providers/authentication_provider";
 import { HolderRegistry, HolderScope, useHolders } from "./providers/app_providers";
 import { LookupProvider } from "./providers/lookup_provider";
@@ -91,9 +92,11 @@ export function MyApp({
   );
 }
 
-/** The entry function: starts the translation layer and the root application. */
+/** The entry function: starts the translation layer, the dialogs' history and the root app. */
 export function main(): void {
   startTranslations();
+  // Before the navigator writes its first entry, so that the two keep their entries in order.
+  startDialogHistory();
   registerRootComponent(MyApp);
 }
 

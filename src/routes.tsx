@@ -196,8 +196,26 @@ function CountedPage({ routeKey, children }: { routeKey: string; children: React
   return <>{children}</>;
 }
 
-// The dialog layer counts page pushes, so the loading indicator knows whether it is still last.
+// A dialog opened right after a navigation belongs to the page it is drawn over, which the
+// navigator knows before it reports the change.
+dialogStack.setPageResolver(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+);
+
+/** Every page the navigator holds, by route key. */
+function pageKeys(state: { routes: readonly { key?: string; state?: unknown }[] }): string[] {
+  return state.routes.flatMap((route) => [
+    ...(route.key ? [route.key] : []),
+    ...(route.state ? pageKeys(route.state as typeof state) : []),
+  ]);
+}
+
+// The dialog layer counts page pushes, so the loading indicator knows whether it is still last,
+// and shows each dialog over its own page only.
 export function noteCurrentPage(): void {
   const route = navigationRef.getCurrentRoute();
-  if (route) dialogStack.notePage(route.key);
+  if (!route) return;
+  dialogStack.notePage(route.key);
+  const root = navigationRef.getRootState();
+  dialogStack.showPages(route.key, root ? pageKeys(root) : [route.key]);
 }
