@@ -16,6 +16,7 @@ const ROOT = join(__dirname, "..");
 /** Starts the demo server in its own process on free ports, with the test controls on. */
 export async function startDemoServerProcess(
   env: Record<string, string> = {},
+  { startTimeoutMs = 20000 }: { startTimeoutMs?: number } = {},
 ): Promise<RunningDemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, "node_modules", ".bin", "tsx"),
@@ -33,10 +34,10 @@ export async function startDemoServerProcess(
     },
   );
   let output = "";
-  const origins = await new Promise<Record<string, string>>((resolve, reject) => {
+  const started = new Promise<Record<string, string>>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`demo server did not start:\n${output}`)),
-      20000,
+      startTimeoutMs,
     );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
@@ -53,19 +54,34 @@ export async function startDemoServerProcess(
     };
     child.stdout?.on("data", read);
     child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-    child.once("exit", (code) => reject(new Error(`demo server exited (${code}):\n${output}`)));
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo server exited (${code}):\n${output}`));
+    });
   });
+  let origins: Record<string, string>;
+  try {
+    origins = await started;
+  } catch (error) {
+    // A server left running holds the test worker open after its last file.
+    await stopChild(child);
+    throw error;
+  }
   return {
     marketplace: origins.marketplace,
     lookup: origins["look-up"],
     graph: origins.graph,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once("exit", () => resolve());
-        child.kill("SIGTERM");
-      }),
+    stop: () => stopChild(child),
   };
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // A process ended by a signal has no exit code, only the signal.
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once("exit", () => resolve());
+    child.kill("SIGTERM");
+  });
 }
 
 /** Points the app at a demo server for the tests of one file. */
