@@ -185,8 +185,11 @@ describe("RegisterAddressScreen", () => {
     await waitFor(() => expect(errorOf("register-address-address")).toBe(" "));
     // The province that the postal code brings hides its message as well.
     pick(POSTAL, "50000");
-    await waitFor(() => expect(shownValue(PROVINCE)).toBe("Chiang Mai"));
-    expect(errorOf(PROVINCE)).toBeNull();
+    // The province's message may go a render after its value shows, on a busy machine later.
+    await waitFor(() => {
+      expect(shownValue(PROVINCE)).toBe("Chiang Mai");
+      expect(errorOf(PROVINCE)).toBeNull();
+    });
     expect(errorOf(POSTAL)).toBeNull();
     expect(server.requestsTo(SAVE)).toHaveLength(0);
   });
