@@ -3,26 +3,22 @@
 // bytes transferred before the first paint, counted in a Chromium held to the same phone network
 // (Lighthouse's own figures for its throttled mode), since a simulated run has no byte timeline.
 //   node bench/lighthouse.mjs <origin> [runs]   prints one JSON line
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
 
 import { chromiumPath } from "../scripts/chromium_path.mjs";
+import { spawnWithProfile } from "./browser_profile.mjs";
 
 // Lighthouse's mobile network ("slow 4G") as its throttled mode applies it, and its CPU slowdown.
 const PHONE = { latencyMs: 150 * 3.75, downKbps: 1.6 * 1024 * 0.9, upKbps: 750 * 0.9, cpu: 4 };
 
 /** A headless Chromium with a fresh profile; resolves once its DevTools port is known. */
 function launchChromium() {
-  const profile = mkdtempSync(join(tmpdir(), "velamart-lighthouse-"));
-  const browser = spawn(
+  const { child: browser, close } = spawnWithProfile(
     chromiumPath("CHROME_PATH"),
-    [
+    (profile) => [
       "--headless=new",
       "--no-sandbox",
       "--disable-gpu",
@@ -32,16 +28,8 @@ function launchChromium() {
       `--user-data-dir=${profile}`,
       "about:blank",
     ],
-    { stdio: ["ignore", "ignore", "pipe"] },
+    { prefix: "velamart-lighthouse-", stdio: ["ignore", "ignore", "pipe"] },
   );
-  const close = async () => {
-    if (browser.exitCode === null) {
-      const exited = new Promise((resolve) => browser.once("exit", resolve));
-      browser.kill("SIGTERM");
-      await exited;
-    }
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
-  };
   return new Promise((resolve, reject) => {
     let err = "";
     browser.stderr.on("data", (chunk) => {
@@ -49,7 +37,10 @@ function launchChromium() {
       const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(err);
       if (match) resolve({ port: Number(match[1]), close });
     });
-    browser.once("exit", (code) => reject(new Error(`chromium exited (${code}): ${err}`)));
+    // A browser that never came up leaves its helpers and profile behind all the same.
+    browser.once("exit", (code) =>
+      close().then(() => reject(new Error(`chromium exited (${code}): ${err}`))),
+    );
   });
 }
 
