@@ -16,7 +16,8 @@ const ROOT = join(__dirname, "..");
 /** Starts the demo server in its own process on free ports, with the test controls on. */
 export async function startDemoServerProcess(
   env: Record<string, string> = {},
-  { startTimeoutMs = 20000 }: { startTimeoutMs?: number } = {},
+  // Generous: on a loaded machine compiling and hashing the seeded passwords takes a while.
+  { startTimeoutMs = 60000 }: { startTimeoutMs?: number } = {},
 ): Promise<RunningDemoServer> {
   const child: ChildProcess = spawn(
     join(ROOT, "node_modules", ".bin", "tsx"),
@@ -91,7 +92,7 @@ export function setUpDemoServer(env?: Record<string, string>): () => RunningDemo
   beforeAll(async () => {
     server = await startDemoServerProcess(env);
     Object.assign(Settings, { marketplaceOrigin: server.marketplace, lookupOrigin: server.lookup });
-  }, 30000);
+  }, 75000);
   afterAll(async () => {
     Object.assign(Settings, saved);
     await server?.stop();
