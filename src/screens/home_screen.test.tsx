@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { Answer } from "../../test/fake_server";
 import { setUpFakeMarketplace } from "../../test/marketplace";
+import { backListeners, pressBackKey } from "../../test/back_key";
 import { renderInApp } from "../../test/render_app";
 import { Settings } from "../constants/app_config";
 import { LoginModel, UserProfileModel } from "../models/auth_model";
 import { SellerRegisterModel } from "../models/seller_model";
 import { AppExit } from "../platform/app_exit";
-import type { BackListener } from "../platform/app_exit";
 import { HolderRegistry } from "../providers/app_providers";
 import { AuthenticationProvider } from "../providers/authentication_provider";
 import { HomeProvider } from "../providers/home_provider";
@@ -17,22 +17,8 @@ import { AppNavigation } from "../utils/navigation";
 import { WebViewUtils } from "../utils/webview_utils";
 import { HomeScreen, sellerRecordAtSignIn } from "./home_screen";
 
-jest.mock("../platform/app_exit", () => {
-  const listeners: BackListener[] = [];
-  return {
-    backListeners: listeners,
-    AppExit: {
-      exitApp: jest.fn(),
-      addBackListener: (listener: BackListener) => {
-        listeners.push(listener);
-        return () => listeners.splice(listeners.indexOf(listener), 1);
-      },
-    },
-  };
-});
-const backListeners: BackListener[] = jest.requireMock("../platform/app_exit").backListeners;
-/** The system back action: the newest listener first, until one deals with it. */
-const pressBack = () => [...backListeners].reverse().some((listener) => listener());
+jest.mock("../platform/app_exit", () => jest.requireActual("../../test/back_key").appExitStandIn);
+const pressBack = pressBackKey;
 
 const server = setUpFakeMarketplace();
 const CONFIG = "/home/api/v1/gethomeconfig";

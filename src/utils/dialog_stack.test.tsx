@@ -1,29 +1,16 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { BackListener } from "../platform/app_exit";
+import { pressBackKey } from "../../test/back_key";
 import { DialogHost } from "../widgets/shared/dialog_host";
 import { dialogStack } from "./dialog_stack";
 
-jest.mock("../platform/app_exit", () => {
-  const listeners: BackListener[] = [];
-  return {
-    backListeners: listeners,
-    AppExit: {
-      exitApp: jest.fn(),
-      addBackListener: (listener: BackListener) => {
-        listeners.push(listener);
-        return () => listeners.splice(listeners.indexOf(listener), 1);
-      },
-    },
-  };
-});
-const backListeners: BackListener[] = jest.requireMock("../platform/app_exit").backListeners;
+jest.mock("../platform/app_exit", () => jest.requireActual("../../test/back_key").appExitStandIn);
 /** The system back key: the newest listener first, until one deals with it. */
 function pressBack(): boolean {
   let dealt = false;
   act(() => {
-    dealt = [...backListeners].reverse().some((listener) => listener());
+    dealt = pressBackKey();
   });
   return dealt;
 }
